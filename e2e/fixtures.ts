@@ -1,0 +1,46 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { SIM_URL } from './env';
+
+/** Drives the simulated back end's test controls. */
+export class Sim {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${SIM_URL}__sim/reset`)).ok()).toBe(true);
+  }
+
+  /** Makes requests to `path` answer `status` ("hang" never answers); `vezes` limits how many. */
+  async falhar(
+    path: string,
+    status: number | 'hang' | 'drop',
+    opcoes: { method?: string; body?: string; vezes?: number } = {},
+  ): Promise<void> {
+    const resposta = await this.request.post(`${SIM_URL}__sim/fault`, { data: { path, status, ...opcoes } });
+    expect(resposta.ok()).toBe(true);
+  }
+
+  async limparFalhas(): Promise<void> {
+    await this.request.delete(`${SIM_URL}__sim/fault`);
+  }
+
+  /** Requests the app sent since the last reset, optionally only those whose path starts with `prefixo`. */
+  async requisicoes(
+    prefixo = '',
+  ): Promise<
+    { method: string; path: string; query: string; headers: Record<string, string>; body: unknown }[]
+  > {
+    const resposta = await this.request.get(`${SIM_URL}__sim/requests`, { params: { path: prefixo } });
+    return resposta.json();
+  }
+}
+
+/** Every test starts from the seed, with a fresh browser profile (empty store). */
+export const test = base.extend<{ sim: Sim }>({
+  sim: async ({ request }, use) => {
+    const sim = new Sim(request);
+    await sim.reset();
+    await use(sim);
+  },
+});
+
+export { expect };

@@ -1,0 +1,52 @@
+import { defineConfig } from '@playwright/test';
+import { APP_PORT, APP_URL, chromiumPath, SIM_PORT, SIM_URL } from './e2e/env';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  fullyParallel: false,
+  // One simulated back end holds the state: tests run one at a time and reset it first.
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env['E2E_JSON_REPORT']
+    ? [['list'], ['json', { outputFile: process.env['E2E_JSON_REPORT'] }]]
+    : [['list']],
+  use: {
+    baseURL: APP_URL,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    viewport: { width: 1280, height: 800 },
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx sim/main.ts',
+      env: { SIM_PORT: String(SIM_PORT) },
+      url: `${SIM_URL}__sim/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node scripts/ng.mjs serve --configuration development --port ${APP_PORT} --no-live-reload --no-hmr`,
+      env: { KORV_DEV_BASE_URL: SIM_URL, NG_CLI_ANALYTICS: 'false' },
+      url: APP_URL,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

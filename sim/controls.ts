@@ -1,0 +1,35 @@
+import { badRequest, ok } from './http';
+import type { Router } from './router';
+import type { Falha } from './state';
+
+/**
+ * Test controls, served under "/__sim/" (a prefix the app never calls):
+ * - POST reset: back to the seed, sessions and faults cleared;
+ * - POST fault {method?, path, status, body?, vezes?, atraso?}: the matching requests fail;
+ * - DELETE fault: every fault removed;
+ * - GET requests: what the app sent since the last reset (`?path=` filters by prefix);
+ * - GET health: answers when the server is up.
+ */
+export function registerControls(router: Router): void {
+  router.get('health', () => ok({ ok: true }));
+  router.post('reset', ({ state }) => {
+    state.reset();
+    return ok({ ok: true });
+  });
+  router.post('fault', ({ req, state }) => {
+    const falha = req.body as Falha | undefined;
+    if (!falha || typeof falha.path !== 'string' || falha.status === undefined) {
+      badRequest('Informe path e status');
+    }
+    state.falhas.push({ ...falha!, path: falha!.path.replace(/^\/+/, '') });
+    return ok({ ok: true });
+  });
+  router.delete('fault', ({ state }) => {
+    state.falhas = [];
+    return ok({ ok: true });
+  });
+  router.get('requests', ({ req, state }) => {
+    const prefixo = req.query.get('path') ?? '';
+    return ok(state.registro.filter((r) => r.path.startsWith(prefixo)));
+  });
+}

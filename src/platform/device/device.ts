@@ -1,0 +1,34 @@
+import { InjectionToken } from '@angular/core';
+import { isPlatform } from '@ionic/angular';
+import { isNativeShell, sistemaOperacional, type SistemaOperacional } from '../runtime';
+
+export type ClasseDispositivo = 'phone' | 'tablet' | 'desktop';
+
+/** The name sent to the back end as the platform of a signature. */
+export type NomePlataforma = 'Browser' | 'Ios' | 'Android';
+
+/** What kind of device the app runs on. Fixed for the life of the app. */
+export interface Dispositivo {
+  readonly classe: ClasseDispositivo;
+  /** Inside the native shell (not a browser, even a mobile one). */
+  readonly nativo: boolean;
+  readonly sistema: SistemaOperacional;
+  readonly ipad: boolean;
+  readonly nomePlataforma: NomePlataforma;
+}
+
+export function detectarDispositivo(): Dispositivo {
+  const nativo = isNativeShell();
+  const sistema = sistemaOperacional();
+  const ipad = isPlatform('ipad');
+  const tablet = ipad || isPlatform('tablet');
+  const classe: ClasseDispositivo = tablet ? 'tablet' : isPlatform('mobile') ? 'phone' : 'desktop';
+  const nomePlataforma: NomePlataforma =
+    nativo && sistema === 'ios' ? 'Ios' : nativo && sistema === 'android' ? 'Android' : 'Browser';
+  return { classe, nativo, sistema, ipad, nomePlataforma };
+}
+
+export const DISPOSITIVO = new InjectionToken<Dispositivo>('Dispositivo', {
+  providedIn: 'root',
+  factory: detectarDispositivo,
+});
