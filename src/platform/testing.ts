@@ -1,4 +1,6 @@
 import type { Provider } from '@angular/core';
+import { ARMAZENAMENTO } from './storage/key-value-store';
+import { FakeArmazenamento } from './storage/key-value-store.fake';
 import { DISPOSITIVO } from './device/device';
 import { fakeDispositivo } from './device/device.fake';
 import { REDE } from './network/network';
@@ -18,5 +20,6 @@ export function provideFakePlatform(): Provider[] {
     { provide: DISPOSITIVO, useValue: fakeDispositivo() },
     { provide: BARRA_STATUS, useFactory: () => new FakeStatusBar() },
     { provide: TELA_ABERTURA, useFactory: () => new FakeSplashScreen() },
+    { provide: ARMAZENAMENTO, useFactory: () => new FakeArmazenamento() },
   ];
 }

@@ -1,0 +1,43 @@
+/**
+ * Every key of the device's key-value store, in one place. The shape stored under each is the
+ * stored form of the model named beside it (its own fields as JSON, rebuilt by `fromDTO`).
+ * The spellings are what devices already hold: never rename a key.
+ */
+export const CHAVES = {
+  /** The logged-in user's record as "verificarLogin" answered, plus the year in use, its years and picture. */
+  USUARIO: 'KORTESSARIM_USUARIO',
+  /** Cleared at logout; nothing writes it. */
+  TECNICO: 'KORTESSARIM_TECNICO',
+
+  /** Flags: the boolean `true` once seen or done. */
+  TERMO_DE_USO: 'KORV_TERMO_DE_USO',
+  ONBOARD: 'KORV_ONBOARD',
+  TUTORIAL_HOME: 'KORV_TUTORIAL_HOME',
+  TUTORIAL_ENTIDADE: 'KORV_TUTORIAL_ENTIDADE',
+  TUTORIAL_ESCOLA: 'KORV_TUTORIAL_ESCOLA',
+  CONTEUDO_USO_OFFLINE: 'KORV_CONTEUDO_USO_OFFLINE',
+
+  /** Reference caches: lists of `Cargo`, `Segmento`, `Conteudo`, `TipoDocumento`, `TipoJustificativa`, `Questionario`. */
+  CARGO: 'KORV_CARGO',
+  SEGMENTOS: 'KORV_SEGMENTOS',
+  CONTEUDO_RELATO: 'KORV_CONTEUDO_RELATO',
+  TIPO_DOCUMENTO: 'KORV_TIPO_DOCUMENTO',
+  TIPO_JUSTIFICATIVA: 'KORV_TIPO_JUSTIFICATIVA',
+  QUESTIONARIOS_VISITA_ESCOLA: 'KORV_QUESTIONARIOS_VISITA_ESCOLA',
+  /** Recent results of the visit search: list of `Visita`. */
+  PESQUISA_RECENTE: 'KORV_PESQUISA_RECENTE',
+
+  /** Stored visits: list of `Visita` in stored form. */
+  VISITAS: 'KORVTESSARIM_VISITAS',
+  /** Running school stopwatches: list of `TempoVisitaEscola`. */
+  TEMPO_RODANDO: 'KORVTEMPO_RODANDO',
+
+  /** The notification manager's answer to the device registration. */
+  CLIENTE_NOTIFICACAO_REGISTRADO: 'TALUP_CLIENT_REGISTERED',
+  /** Notice-board marks kept on this device: lists of message ids. */
+  NOTIFICACOES_LIDAS: 'KORV_TESSARIM_NOTIFICACOES_LIDAS',
+  NOTIFICACOES_IMPORTANTES: 'KORV_TESSARIM_NOTIFICACOES_IMPORTANTES',
+  NOTIFICACOES_REMOVIDAS: 'KORV_TESSARIM_NOTIFICACOES_REMOVIDAS',
+} as const;
+
+export type ChaveArmazenamento = (typeof CHAVES)[keyof typeof CHAVES];

@@ -1,0 +1,29 @@
+import { ArmazenamentoSerializado, type MotorArmazenamento } from './key-value-store';
+
+/** Values in a map. `falharEscrita` makes the next writes fail, as a full device store would. */
+export class MotorMemoria implements MotorArmazenamento {
+  readonly valores = new Map<string, unknown>();
+  falharEscrita = false;
+
+  async get(chave: string): Promise<unknown> {
+    return structuredClone(this.valores.get(chave));
+  }
+
+  async set(chave: string, valor: unknown): Promise<void> {
+    if (this.falharEscrita) throw new Error('Falha simulada de escrita');
+    this.valores.set(chave, structuredClone(valor));
+  }
+
+  async remove(chave: string): Promise<void> {
+    this.valores.delete(chave);
+  }
+}
+
+export class FakeArmazenamento extends ArmazenamentoSerializado {
+  readonly memoria: MotorMemoria;
+
+  constructor(memoria = new MotorMemoria()) {
+    super(memoria);
+    this.memoria = memoria;
+  }
+}

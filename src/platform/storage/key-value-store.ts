@@ -1,0 +1,85 @@
+import { inject, InjectionToken } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { FilaPorChave } from './fila-por-chave';
+
+/**
+ * The device's key-value store of JSON values (IndexedDB in browsers, the native store on
+ * devices). Every operation on one key runs after the ones started before it on that key, and
+ * `atualizar` reads, changes and writes as one step: two changes to the same list made at once
+ * never lose each other.
+ */
+export interface ArmazenamentoChaveValor {
+  get<T = unknown>(chave: string): Promise<T | null>;
+  set(chave: string, valor: unknown): Promise<void>;
+  remove(chave: string): Promise<void>;
+  /** Reads the value, hands it to `alterar` and writes what it returns, with no other operation on the key in between. */
+  atualizar<T>(chave: string, alterar: (atual: T | null) => T | Promise<T>): Promise<T>;
+}
+
+/** The part of a store that holds the values; the serialising is shared by every implementation. */
+export interface MotorArmazenamento {
+  get(chave: string): Promise<unknown>;
+  set(chave: string, valor: unknown): Promise<void>;
+  remove(chave: string): Promise<void>;
+}
+
+export class ArmazenamentoSerializado implements ArmazenamentoChaveValor {
+  private readonly fila = new FilaPorChave();
+
+  constructor(private readonly motor: MotorArmazenamento) {}
+
+  get<T = unknown>(chave: string): Promise<T | null> {
+    return this.fila.executar(chave, async () => ((await this.motor.get(chave)) ?? null) as T | null);
+  }
+
+  set(chave: string, valor: unknown): Promise<void> {
+    return this.fila.executar(chave, () => this.motor.set(chave, paraJson(valor)));
+  }
+
+  remove(chave: string): Promise<void> {
+    return this.fila.executar(chave, () => this.motor.remove(chave));
+  }
+
+  atualizar<T>(chave: string, alterar: (atual: T | null) => T | Promise<T>): Promise<T> {
+    return this.fila.executar(chave, async () => {
+      const atual = ((await this.motor.get(chave)) ?? null) as T | null;
+      const novo = await alterar(atual);
+      await this.motor.set(chave, paraJson(novo));
+      return novo;
+    });
+  }
+}
+
+/**
+ * Values are stored as JSON would write them (class instances become their own fields, dates
+ * become texts, getters are dropped), the same on every platform and in tests.
+ */
+function paraJson(valor: unknown): unknown {
+  return valor === undefined ? null : JSON.parse(JSON.stringify(valor));
+}
+
+/** @ionic/storage, created once and awaited before the first use. */
+export class MotorIonicStorage implements MotorArmazenamento {
+  private readonly pronto: Promise<Storage>;
+
+  constructor(storage: Storage) {
+    this.pronto = storage.create();
+  }
+
+  async get(chave: string): Promise<unknown> {
+    return (await this.pronto).get(chave);
+  }
+
+  async set(chave: string, valor: unknown): Promise<void> {
+    await (await this.pronto).set(chave, valor);
+  }
+
+  async remove(chave: string): Promise<void> {
+    await (await this.pronto).remove(chave);
+  }
+}
+
+export const ARMAZENAMENTO = new InjectionToken<ArmazenamentoChaveValor>('ArmazenamentoChaveValor', {
+  providedIn: 'root',
+  factory: () => new ArmazenamentoSerializado(new MotorIonicStorage(inject(Storage))),
+});
