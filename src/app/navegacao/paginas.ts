@@ -1,0 +1,81 @@
+import type { Type } from '@angular/core';
+
+/**
+ * The deep-link table: every page by the name it is opened with, its address segment (after
+ * "#/") and its lazily loaded component. A page not offered yet loads `NaoDisponivelPage`;
+ * building a page means pointing its row at the real component.
+ */
+
+const naoDisponivel = () =>
+  import('../../pages/nao-disponivel/nao-disponivel.page').then((m) => m.NaoDisponivelPage);
+
+export const PAGINAS = {
+  AdicionarArquivoFormPage: { segmento: 'adicionar-arquivo-form', carregar: naoDisponivel },
+  AdicionarCargoFormPage: { segmento: 'adicionar-cargo-form', carregar: naoDisponivel },
+  AdicionarDocumentoPage: { segmento: 'adicionar-documento', carregar: naoDisponivel },
+  AdicionarEscolaPage: { segmento: 'adicionar-escola', carregar: naoDisponivel },
+  AdicionarFornecedorForm: { segmento: 'adicionar-fornecedor-form', carregar: naoDisponivel },
+  AdicionarInformacaoComplementarForm: {
+    segmento: 'adicionar-informacao-complementar-form',
+    carregar: naoDisponivel,
+  },
+  AdicionarJustificativaVisitaForm: { segmento: 'adicionar-justificativa-visita', carregar: naoDisponivel },
+  AdicionarParticipanteFormPage: { segmento: 'adicionar-participante-form', carregar: naoDisponivel },
+  AdicionarNotaFiscalForm: { segmento: 'adicionar-nota-fiscal-form', carregar: naoDisponivel },
+  AdicionarTecnicosPage: { segmento: 'adicionar-tecnicos', carregar: naoDisponivel },
+  AgendaTutorialPage: { segmento: 'agenda-tutorial', carregar: naoDisponivel },
+  AnosVisitacaoPage: { segmento: 'anos-visitacao', carregar: naoDisponivel },
+  ApresentacaoPage: {
+    segmento: 'apresentacao',
+    carregar: () => import('../../pages/apresentacao/apresentacao.page').then((m) => m.ApresentacaoPage),
+  },
+  AssinarRelatorioPage: { segmento: 'assinar-relatorio', carregar: naoDisponivel },
+  BemVindoPage: { segmento: 'bem-vindo', carregar: naoDisponivel },
+  ClassificarEntidadesPage: { segmento: 'classificar-entidades', carregar: naoDisponivel },
+  ComporEntiadesPage: { segmento: 'compor-entidades', carregar: naoDisponivel },
+  ConfigurarAgendaModalPage: { segmento: 'configurar-agenda-modal', carregar: naoDisponivel },
+  ConstatacaoFormPage: { segmento: 'constatacao-form', carregar: naoDisponivel },
+  DescricaoCancelamentoVisitaPage: { segmento: 'descricao-cancelamento-visita', carregar: naoDisponivel },
+  DetalheClassificacaoPage: { segmento: 'detalhe-classificacao', carregar: naoDisponivel },
+  DetalheMensagemMobilePage: { segmento: 'detalhe-mensagem-mobile', carregar: naoDisponivel },
+  EntidadeDetalhePage: { segmento: 'entidade-detalhe', carregar: naoDisponivel },
+  EntidadeTutorialPage: { segmento: 'entidade-tutorial', carregar: naoDisponivel },
+  EscolaTutorialPage: { segmento: 'escola-tutorial', carregar: naoDisponivel },
+  FiltrosAgendaPage: { segmento: 'filtros-agenda', carregar: naoDisponivel },
+  FiltrosConfigurarAgendaPage: { segmento: 'filtros-configurar-agenda', carregar: naoDisponivel },
+  HistoricoPrestacaoContasPage: { segmento: 'historico-prestacao-contas', carregar: naoDisponivel },
+  HistoricoTempoPage: { segmento: 'historico-tempo', carregar: naoDisponivel },
+  InserirJustificativaPage: { segmento: 'inserir-justificativa', carregar: naoDisponivel },
+  MembrosDoConselhoPage: { segmento: 'membros-do-conselho', carregar: naoDisponivel },
+  ListaEntidadesPage: { segmento: 'lista-entidades', carregar: naoDisponivel },
+  MuralAvisosPage: { segmento: 'mural-avisos', carregar: naoDisponivel },
+  OnboardPage: { segmento: 'onboard', carregar: naoDisponivel },
+  OrientacaoFormPage: { segmento: 'orientacao-form', carregar: naoDisponivel },
+  PainelGerencialPage: { segmento: 'painel-gerencial', carregar: naoDisponivel },
+  ParticipantesPage: { segmento: 'participantes', carregar: naoDisponivel },
+  PendenciasModal: { segmento: 'pendencias-modal', carregar: naoDisponivel },
+  PesquisaPage: { segmento: 'pesquisa', carregar: naoDisponivel },
+  PerfilTecnicoPage: { segmento: 'perfil-tecnico', carregar: naoDisponivel },
+  RelatorioAdicionarMotivoRecusaPage: {
+    segmento: 'relatorio-adicionar-motivo-recusa',
+    carregar: naoDisponivel,
+  },
+  RelatorioAdicionarConclusaoPage: { segmento: 'relatorio-adicionar-conclusao', carregar: naoDisponivel },
+  SelecionarLimbraPage: { segmento: 'selecionar-limbra', carregar: naoDisponivel },
+  SelecionarEnderecoPage: { segmento: 'selecionar-endereco', carregar: naoDisponivel },
+  TermoDeUsoPage: { segmento: 'termo-de-uso', carregar: naoDisponivel },
+  TodosNutricionistasPage: { segmento: 'todos-nutricionistas', carregar: naoDisponivel },
+  TransferirEscolaPage: { segmento: 'transferir-escola', carregar: naoDisponivel },
+  VerCriteriosPage: { segmento: 'ver-criterios', carregar: naoDisponivel },
+  VerJustificativasPage: { segmento: 'ver-justificativas', carregar: naoDisponivel },
+  VisitaListarAssinaturasPage: { segmento: 'visita-listar-assinaturas', carregar: naoDisponivel },
+  VisitaAdicionarObservacaoPage: { segmento: 'visita-adicionar-observacao', carregar: naoDisponivel },
+  VisitaSituacaoModalPage: { segmento: 'visita-situacao-modal', carregar: naoDisponivel },
+  AdicionarRelatoFormPage: { segmento: 'adicionar-relato-form', carregar: naoDisponivel },
+  ConfigurarAgendaPage: { segmento: 'configurar-agenda', carregar: naoDisponivel },
+  QuestionarioFormPage: { segmento: 'questionario-form', carregar: naoDisponivel },
+  AgendaPage: { segmento: 'agenda', carregar: naoDisponivel },
+  DetalheEscolaPage: { segmento: 'detalhe-escola', carregar: naoDisponivel },
+} as const satisfies Record<string, { segmento: string; carregar: () => Promise<Type<unknown>> }>;
+
+export type NomePagina = keyof typeof PAGINAS;
