@@ -1,6 +1,7 @@
 import type { Router } from '../router';
+import { registerFedid } from './fedid';
 
 /** Every resource module registers its routes here. */
 export function registerRoutes(router: Router): void {
-  void router;
+  registerFedid(router);
 }

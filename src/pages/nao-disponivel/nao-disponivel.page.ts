@@ -9,7 +9,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="Voltar" defaultHref="/"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button text="Voltar" defaultHref="/"></ion-back-button
+        ></ion-buttons>
         <ion-title>KORV Tessarim</ion-title>
       </ion-toolbar>
     </ion-header>

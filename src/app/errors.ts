@@ -1,0 +1,19 @@
+/**
+ * Base of the app's own errors. Handlers tell them apart by class, never by their text, so a
+ * subclass needs no message to be recognised.
+ */
+export class AppError extends Error {
+  constructor(message?: string) {
+    super(message);
+    // Class names do not survive minification: subclasses set their own name as well.
+    this.name = new.target.name;
+  }
+}
+
+/** The device has no network connection: a service refused before building its request. */
+export class SemConexaoError extends AppError {
+  constructor() {
+    super();
+    this.name = 'SemConexaoError';
+  }
+}
