@@ -1,0 +1,45 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { Documento, type DocumentoRow, TipoDocumento, type TipoDocumentoRow } from '../../models/documento';
+import { base64ParaBlob } from '../../util/app-utils';
+import { AppStorageProvider } from '../app-storage/app-storage.provider';
+import { BaseProvider } from '../base/base.provider';
+import { guardarCache } from '../relato/guardar-cache';
+import { idDoCaminho } from '../visita/id-caminho';
+
+/** The documents of a documentary analysis and the document types (kept for offline use). */
+@Injectable({ providedIn: 'root' })
+export class DocumentoProvider extends BaseProvider {
+  private readonly http = inject(HttpClient);
+  private readonly appStorage = inject(AppStorageProvider);
+
+  /**
+   * Posts the document with its file. The file's content travels as the data URL of `base64`;
+   * it is also decoded into `blob` on the document passed in, which fails before any request
+   * when the content is no base64 data URL.
+   */
+  async salvar(documento: Documento): Promise<Documento> {
+    this.verificarConexao();
+    const arquivo = documento.arquivo;
+    const blob = base64ParaBlob(arquivo?.base64 ?? '', arquivo?.extensao ?? '');
+    if (arquivo) arquivo.blob = blob;
+    const linha = await firstValueFrom(this.http.post<DocumentoRow>('documento', documento.toDTO()));
+    return new Documento(linha);
+  }
+
+  /** Document types; offline the cached ones (nothing before any online load). */
+  async listarTipoDocumentos(): Promise<TipoDocumento[] | undefined> {
+    if (!this.network.hasConnection()) return this.appStorage.getTipoDocumento();
+    const linhas = await firstValueFrom(this.http.get<TipoDocumentoRow[] | null>('documento/tipo'));
+    const tipos = (linhas ?? []).map((linha) => new TipoDocumento(linha));
+    await guardarCache(() => this.appStorage.setTipoDocumento(tipos), 'tipos de documento');
+    return tipos;
+  }
+
+  async remover(idDocumento: number | string): Promise<unknown> {
+    this.verificarConexao();
+    const params = new HttpParams().set('idDocumento', idDoCaminho(idDocumento));
+    return firstValueFrom(this.http.delete('documento', { params }));
+  }
+}
