@@ -1,6 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { type OrgaoExecutorRow, seedOrgaos } from './seed/orgaos';
 import { seedOutrosTecnicos, seedUsuarios, type TecnicoRow, type UsuarioSeed } from './seed/usuarios';
+import {
+  type ConselhoSim,
+  type EntidadeSim,
+  type QuestionarioSim,
+  type Recurso,
+  type Referencias,
+  sequenciasIniciais,
+  type VisitaSim,
+} from './db';
+import { seedAcompanhamento } from './seed/acompanhamento';
+import { type ClassificacaoRow, seedClassificacoes } from './seed/classificacoes';
 
 export type UsuarioSim = UsuarioSeed;
 
@@ -30,6 +41,20 @@ export class SimState {
   /** api-token → CPF of the user it belongs to. */
   sessoes = new Map<string, string>();
   falhas: Falha[] = [];
+  /** Monitoring visits, each one document with all its parts (see db.ts). */
+  visitas: VisitaSim[] = [];
+  entidades: EntidadeSim[] = [];
+  conselhos: ConselhoSim[] = [];
+  questionarios: QuestionarioSim[] = [];
+  referencias!: Referencias;
+  /** Next id of each resource created through the API. */
+  sequencias!: Record<Recurso, number>;
+  /** Content of the files the app uploaded (seeded files are drawn when downloaded). */
+  conteudosArquivo = new Map<number, { tipo: string | undefined; conteudo: Buffer }>();
+  /** Yearly classification runs. */
+  classificacoes: ClassificacaoRow[] = [];
+  /** Devices registered with the notification manager's stand-in. */
+  clientesNotificacao: Record<string, unknown>[] = [];
   /** Every request received, newest last, for tests that check what the app sent. */
   registro: {
     method: string;
@@ -47,6 +72,16 @@ export class SimState {
     this.usuarios = seedUsuarios();
     this.orgaos = seedOrgaos();
     this.tecnicos = [...this.usuarios.map((u) => u.registro.tecnico), ...seedOutrosTecnicos()];
+    const acompanhamento = seedAcompanhamento(this.tecnicos, this.usuarios);
+    this.visitas = acompanhamento.visitas;
+    this.entidades = acompanhamento.entidades;
+    this.conselhos = acompanhamento.conselhos;
+    this.questionarios = acompanhamento.questionarios;
+    this.referencias = acompanhamento.referencias;
+    this.sequencias = sequenciasIniciais(acompanhamento);
+    this.conteudosArquivo.clear();
+    this.classificacoes = seedClassificacoes();
+    this.clientesNotificacao = [];
     this.sessoes.clear();
     this.falhas = [];
     this.registro = [];

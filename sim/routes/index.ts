@@ -1,7 +1,57 @@
 import type { Router } from '../router';
+import { registerAnaliseDocumental } from './analise-documental';
+import { registerArquivo } from './arquivo';
+import { registerConselho } from './conselho';
+import { registerDocumento } from './documento';
+import { registerEscola } from './escola';
+import { registerFornecedor } from './fornecedor';
+import { registerHistorico } from './historico';
+import { registerInformacaoComplementar } from './informacao-complementar';
+import { registerJustificativa } from './justificativa';
+import { registerNotaFiscal } from './nota-fiscal';
+import { registerNutricionista } from './nutricionista';
+import { registerQuestionario } from './questionario';
+import { registerRelato } from './relato';
+import { registerRelatorio } from './relatorio';
+import { registerReuniao } from './reuniao';
+import { registerSituacao } from './situacao';
+import { registerVisita } from './visita';
+import { registerVisitaAprovacao } from './visita-aprovacao';
+import { registerVisitaEscola } from './visita-escola';
+import { registerClassificacao } from './classificacao';
 import { registerFedid } from './fedid';
+import { registerImagemPerfil } from './imagem-perfil';
+import { registerNotificacao } from './notificacao';
+import { registerSessao } from './sessao';
+import { registerOrgaoExecutor } from './orgao-executor';
+import { registerTecnico } from './tecnico';
 
 /** Every resource module registers its routes here. */
 export function registerRoutes(router: Router): void {
   registerFedid(router);
+  registerSessao(router);
+  registerClassificacao(router);
+  registerImagemPerfil(router);
+  registerNotificacao(router);
+  registerOrgaoExecutor(router);
+  registerTecnico(router);
+  registerVisita(router);
+  registerVisitaAprovacao(router);
+  registerSituacao(router);
+  registerHistorico(router);
+  registerEscola(router);
+  registerVisitaEscola(router);
+  registerReuniao(router);
+  registerAnaliseDocumental(router);
+  registerJustificativa(router);
+  registerQuestionario(router);
+  registerRelato(router);
+  registerDocumento(router);
+  registerArquivo(router);
+  registerConselho(router);
+  registerInformacaoComplementar(router);
+  registerNutricionista(router);
+  registerRelatorio(router);
+  registerFornecedor(router);
+  registerNotaFiscal(router);
 }

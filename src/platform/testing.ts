@@ -8,7 +8,23 @@ import { FakeNetwork } from './network/network.fake';
 import { BARRA_STATUS } from './status-bar/status-bar';
 import { FakeStatusBar } from './status-bar/status-bar.fake';
 import { TELA_ABERTURA } from './splash-screen/splash-screen';
+import { SALVAR_ARQUIVO } from './salvar-arquivo/salvar-arquivo';
+import { FakeSalvarArquivo } from './salvar-arquivo/salvar-arquivo.fake';
 import { FakeSplashScreen } from './splash-screen/splash-screen.fake';
+import { CAMERA } from './camera/camera';
+import { FakeCamera } from './camera/camera.fake';
+import { SELETOR_ARQUIVOS } from './seletor-arquivos/seletor-arquivos';
+import { FakeSeletorArquivos } from './seletor-arquivos/seletor-arquivos.fake';
+import { IMAGEM } from './imagem/imagem';
+import { FakeProcessadorImagem } from './imagem/imagem.fake';
+import { ORIENTACAO_TELA } from './orientacao-tela/orientacao-tela';
+import { FakeOrientacaoTela } from './orientacao-tela/orientacao-tela.fake';
+import { ABA_NAVEGADOR } from './aba-navegador/aba-navegador';
+import { FakeAbaNavegador } from './aba-navegador/aba-navegador.fake';
+import { LINKS_PROFUNDOS } from './links-profundos/links-profundos';
+import { FakeLinksProfundos } from './links-profundos/links-profundos.fake';
+import { NOTIFICACOES_PUSH } from './push/push';
+import { FakePush } from './push/push.fake';
 
 /**
  * Every device capability replaced by its fake, for unit tests. Each fake is a plain
@@ -21,5 +37,13 @@ export function provideFakePlatform(): Provider[] {
     { provide: BARRA_STATUS, useFactory: () => new FakeStatusBar() },
     { provide: TELA_ABERTURA, useFactory: () => new FakeSplashScreen() },
     { provide: ARMAZENAMENTO, useFactory: () => new FakeArmazenamento() },
+    { provide: SALVAR_ARQUIVO, useFactory: () => new FakeSalvarArquivo() },
+    { provide: CAMERA, useFactory: () => new FakeCamera() },
+    { provide: SELETOR_ARQUIVOS, useFactory: () => new FakeSeletorArquivos() },
+    { provide: IMAGEM, useFactory: () => new FakeProcessadorImagem() },
+    { provide: ORIENTACAO_TELA, useFactory: () => new FakeOrientacaoTela() },
+    { provide: ABA_NAVEGADOR, useFactory: () => new FakeAbaNavegador() },
+    { provide: LINKS_PROFUNDOS, useFactory: () => new FakeLinksProfundos() },
+    { provide: NOTIFICACOES_PUSH, useFactory: () => new FakePush() },
   ];
 }

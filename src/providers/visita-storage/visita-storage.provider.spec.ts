@@ -1,0 +1,296 @@
+import { TestBed } from '@angular/core/testing';
+import { CHAVES } from '../../config/chaves-armazenamento';
+import { Fornecedor } from '../../models/fornecedor';
+import { InformacaoComplementar } from '../../models/informacao-complementar';
+import { Justificativa } from '../../models/justificativa';
+import { NotaFiscal } from '../../models/nota-fiscal';
+import { RespostaQuestionario } from '../../models/questionario';
+import { Relato } from '../../models/relato';
+import { TempoVisitaEscola, VisitaEscola } from '../../models/visita-escola';
+import { Visita } from '../../models/visita';
+import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
+import type { FakeArmazenamento } from '../../platform/storage/key-value-store.fake';
+import { provideFakePlatform } from '../../platform/testing';
+import { VisitaStorageProvider } from './visita-storage.provider';
+
+function visita(id: number | string, nome = `Entidade ${id}`): Visita {
+  const v = new Visita({ nu_seq_visita: Number(id), entidade: { no_razao_social: nome } });
+  v.id = id as number;
+  return v;
+}
+
+function configurar() {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: provideFakePlatform() });
+  return {
+    store: TestBed.inject(VisitaStorageProvider),
+    kv: TestBed.inject(ARMAZENAMENTO) as FakeArmazenamento,
+  };
+}
+
+describe('VisitaStorageProvider', () => {
+  describe('visits', () => {
+    it('starts empty on a fresh install', async () => {
+      const { store } = configurar();
+      expect(await store.listarVisitas()).toEqual([]);
+      expect(await store.buscarVisita(12)).toBeNull();
+    });
+
+    it('keeps one element per id (12 and "12" alike), in the order first saved', async () => {
+      const { store } = configurar();
+      await store.salvarVisita(visita(12, 'Primeira'));
+      await store.salvarVisita(visita(13));
+      await store.salvarVisita(visita('12', 'Trocada'));
+
+      const lista = await store.listarVisitas();
+      expect(lista.map((v) => v.id)).toEqual(['12', 13]);
+      expect(lista[0].entidade?.nome).toBe('Trocada');
+      expect((await store.buscarVisita('13'))?.id).toBe(13);
+    });
+
+    it('rebuilds stored visits with their parts and change flags', async () => {
+      const { store } = configurar();
+      const v = visita(5);
+      const relato = new Relato({ nu_seq_relato: 9, ds_titulo: 'Cozinha' });
+      relato.removido = true;
+      relato.sincronizado = false;
+      v.relatos = [relato];
+      await store.salvarVisita(v);
+
+      const lida = (await store.buscarVisita(5))!;
+      expect(lida).toBeInstanceOf(Visita);
+      expect(lida.relatos?.[0]).toBeInstanceOf(Relato);
+      expect(lida.relatos?.[0]).toMatchObject({ id: 9, removido: true, sincronizado: false });
+    });
+
+    it('keeps both visits when two saves run at the same time', async () => {
+      const { store } = configurar();
+      await Promise.all([
+        store.salvarVisita(visita(1)),
+        store.salvarVisita(visita(2)),
+        store.salvarVisita(visita(3)),
+      ]);
+      expect((await store.listarVisitas()).map((v) => v.id)).toEqual([1, 2, 3]);
+    });
+
+    it('writes the visit as it was when the save was called', async () => {
+      const { store } = configurar();
+      const v = visita(1, 'Antes');
+      const salvando = store.salvarVisita(v);
+      v.entidade!.nome = 'Depois';
+      await salvando;
+      expect((await store.buscarVisita(1))?.entidade?.nome).toBe('Antes');
+    });
+
+    it('fails the save when the device store cannot write, and keeps what was stored', async () => {
+      const { store, kv } = configurar();
+      await store.salvarVisita(visita(1, 'Guardada'));
+      kv.memoria.falharEscrita = true;
+      await expect(store.salvarVisita(visita(1, 'Nova'))).rejects.toThrow();
+      kv.memoria.falharEscrita = false;
+      expect((await store.buscarVisita(1))?.entidade?.nome).toBe('Guardada');
+    });
+  });
+
+  describe('users of a shared device', () => {
+    const entrar = (kv: FakeArmazenamento, cpf: string | null, tecnico?: number) =>
+      kv.set(CHAVES.USUARIO, {
+        nu_cpf: cpf,
+        tecnico: tecnico === undefined ? null : { nu_seq_tecnico: tecnico },
+      });
+
+    it('lists only the visits the logged-in user stored', async () => {
+      const { store, kv } = configurar();
+      await entrar(kv, '111.111.111-11', 1);
+      await store.salvarVisita(visita(1));
+      await entrar(kv, '22222222222', 2);
+      await store.salvarVisita(visita(2));
+
+      expect((await store.listarVisitas()).map((v) => v.id)).toEqual([2]);
+      await entrar(kv, '11111111111', 1);
+      expect((await store.listarVisitas()).map((v) => v.id)).toEqual([1]);
+    });
+
+    it('tells users apart by technician id when the record has no CPF', async () => {
+      const { store, kv } = configurar();
+      await entrar(kv, null, 7);
+      await store.salvarVisita(visita(1));
+      await entrar(kv, null, 8);
+      expect(await store.listarVisitas()).toEqual([]);
+    });
+
+    it('counts visits stored before users were recorded as the current user’s', async () => {
+      const { store, kv } = configurar();
+      await kv.set(CHAVES.VISITAS, [{ id: 40, entidade: { nome: 'Antiga' } }]);
+      await entrar(kv, '11111111111');
+      expect((await store.listarVisitas()).map((v) => v.id)).toEqual([40]);
+    });
+
+    it('finds any stored visit by id, and a visit stored by two technicians is listed for both', async () => {
+      const { store, kv } = configurar();
+      await entrar(kv, '11111111111');
+      await store.salvarVisita(visita(1));
+      await entrar(kv, '22222222222');
+      expect((await store.buscarVisita(1))?.id).toBe(1);
+      expect(await store.listarVisitas()).toEqual([]);
+
+      await store.salvarVisita(visita(1));
+      expect((await store.listarVisitas()).map((v) => v.id)).toEqual([1]);
+      await entrar(kv, '11111111111');
+      expect((await store.listarVisitas()).map((v) => v.id)).toEqual([1]);
+    });
+  });
+
+  describe('running stopwatches', () => {
+    const tempo = (inicio: string) =>
+      Object.assign(new TempoVisitaEscola(), { dataInicio: new Date(inicio) });
+
+    it('finds and removes the entries of a school visit by the same comparison (7 and "7")', async () => {
+      const { store } = configurar();
+      await store.salvarTempoVisita(7, tempo('2026-03-02T08:00:00Z'));
+      await store.salvarTempoVisita(7, tempo('2026-03-02T09:00:00Z'));
+      await store.salvarTempoVisita(8, tempo('2026-03-02T10:00:00Z'));
+
+      const rodando = await store.buscarTempoRodando('7');
+      expect(rodando).toBeInstanceOf(TempoVisitaEscola);
+      expect(rodando?.dataInicio).toEqual(new Date('2026-03-02T08:00:00Z'));
+
+      expect(await store.removerTempoVisita('7')).toBe(true);
+      expect(await store.buscarTempoRodando(7)).toBeNull();
+      expect((await store.listarTempoRodando()).map((t) => t.idVisitaEscola)).toEqual([8]);
+    });
+
+    it('keeps both stopwatches started at the same time', async () => {
+      const { store } = configurar();
+      await Promise.all([
+        store.salvarTempoVisita(1, tempo('2026-03-02T08:00:00Z')),
+        store.salvarTempoVisita(2, tempo('2026-03-02T08:00:01Z')),
+        store.removerTempoVisita(3),
+      ]);
+      expect((await store.listarTempoRodando()).map((t) => t.idVisitaEscola)).toEqual([1, 2]);
+    });
+
+    it('waits for the write, so a failed write reaches the caller', async () => {
+      const { store, kv } = configurar();
+      kv.memoria.falharEscrita = true;
+      await expect(store.salvarTempoVisita(1, tempo('2026-03-02T08:00:00Z'))).rejects.toThrow();
+      await expect(store.removerTempoVisita(1)).rejects.toThrow();
+    });
+  });
+
+  describe('completion of the visited schools', () => {
+    interface Escola {
+      id: number;
+      /** Completion stored on the server per questionnaire (absent: no answer set). */
+      questionarios: (number | null)[];
+      nota?: boolean;
+      fornecedor?: boolean;
+    }
+
+    async function calcular(
+      forma: string | null,
+      escolas: Escola[],
+      justificativas: { categoria: string; idVisitaEscola: number }[] = [],
+    ): Promise<VisitaEscola[]> {
+      const { store } = configurar();
+      const v = visita(1);
+      if (forma) v.informacaoComplementar = new InformacaoComplementar({ tp_forma_gestao: forma });
+      v.respostas = escolas.flatMap((e) =>
+        e.questionarios.flatMap((perc, i) =>
+          perc === null
+            ? []
+            : [
+                new RespostaQuestionario({
+                  tp_resposta_questionario: 'E',
+                  nu_seq_questionario: i + 1,
+                  nu_seq_visita_escola: e.id,
+                  nu_status_preenchido: perc,
+                }),
+              ],
+        ),
+      );
+      v.justificativas = justificativas.map((j) =>
+        Object.assign(new Justificativa(), { categoria: j.categoria, idVisitaEscola: j.idVisitaEscola }),
+      );
+      await store.salvarVisita(v);
+
+      const lista = escolas.map((e) => {
+        const ve = new VisitaEscola({
+          nu_seq_visita_escola: e.id,
+          questionarios: e.questionarios.map((_, i) => ({ nu_seq_questionario: i + 1 })),
+        });
+        if (e.nota) ve.notasFiscais = [new NotaFiscal({ tp_nota_fiscal: 'E', nu_seq_visita_escola: e.id })];
+        if (e.fornecedor)
+          ve.fornecedores = [new Fornecedor({ tp_cadastro: 'E', nu_seq_visita_escola: e.id })];
+        return ve;
+      });
+      await store.preencherPercentualQuestionarios(1, lista);
+      return lista;
+    }
+
+    const seis = [100, 100, 100, 100, 100, 100];
+
+    it.each([
+      ['centralised: the mean over three', 'C', { questionarios: [100, 50, 0] }, 50],
+      ['no form: divisor three, no deductions', null, { questionarios: [90, 90, 90] }, 90],
+      [
+        'decentralised with invoice and supplier',
+        'D',
+        { questionarios: seis, nota: true, fornecedor: true },
+        100,
+      ],
+      ['decentralised without invoice', 'D', { questionarios: seis, fornecedor: true }, 100 - 100 / 12],
+      ['decentralised without either', 'D', { questionarios: seis }, (100 * 121) / 144],
+      ['decentralised at 0 keeps 0', 'D', { questionarios: [0, null] }, 0],
+    ])('%s', async (_caso, forma, escola, esperado) => {
+      const [ve] = await calcular(forma, [{ id: 10, ...escola }]);
+      expect(ve.questionariosPreenchidosPerc).toBeCloseTo(esperado, 6);
+    });
+
+    it('gives 0 to a school and its questionnaires without stored answer sets', async () => {
+      const [ve] = await calcular('C', [{ id: 10, questionarios: [null, null] }]);
+      expect(ve.questionariosPreenchidosPerc).toBe(0);
+      expect(ve.questionarios.map((q) => q.situacaoPreenchido)).toEqual([0, 0]);
+    });
+
+    it('counts a justification of the school visit itself in place of its invoice or supplier', async () => {
+      const [ve] = await calcular(
+        'D',
+        [{ id: 10, questionarios: seis }],
+        [
+          { categoria: 'X', idVisitaEscola: 10 },
+          { categoria: 'Y', idVisitaEscola: 10 },
+        ],
+      );
+      expect(ve.questionariosPreenchidosPerc).toBe(100);
+    });
+
+    it('does not spare a school for the justification of another one', async () => {
+      const [ve] = await calcular(
+        'D',
+        [{ id: 10, questionarios: seis, fornecedor: true }],
+        [{ categoria: 'X', idVisitaEscola: 11 }],
+      );
+      expect(ve.questionariosPreenchidosPerc).toBeCloseTo(100 - 100 / 12, 6);
+    });
+
+    it('semi-decentralised: one complete school completes every school of the list', async () => {
+      const escolas = [
+        { id: 10, questionarios: seis, nota: true, fornecedor: true },
+        { id: 11, questionarios: [0] },
+      ];
+      const semi = await calcular('S', escolas);
+      expect(semi.map((e) => e.questionariosPreenchidosPerc)).toEqual([100, 100]);
+
+      const descentralizada = await calcular('D', escolas);
+      expect(descentralizada.map((e) => e.questionariosPreenchidosPerc)).toEqual([100, 0]);
+    });
+
+    it('changes nothing when the visit is not stored', async () => {
+      const { store } = configurar();
+      const ve = new VisitaEscola({ nu_seq_visita_escola: 1, questionarios: [{ nu_seq_questionario: 1 }] });
+      await store.preencherPercentualQuestionarios(99, [ve]);
+      expect(ve.questionariosPreenchidosPerc).toBeUndefined();
+    });
+  });
+});
