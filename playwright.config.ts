@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { APP_PORT, APP_URL, chromiumPath, SIM_PORT, SIM_URL } from './e2e/env';
+import { APP_PORT, APP_URL, chromiumPath, NOTIFICACAO_TOKEN, SIM_PORT, SIM_URL } from './e2e/env';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,14 +36,18 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sim/main.ts',
-      env: { SIM_PORT: String(SIM_PORT) },
+      env: { SIM_PORT: String(SIM_PORT), KORV_NOTIFICACAO_TOKEN: NOTIFICACAO_TOKEN },
       url: `${SIM_URL}__sim/health`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: `node scripts/ng.mjs serve --configuration development --port ${APP_PORT} --no-live-reload --no-hmr`,
-      env: { KORV_DEV_BASE_URL: SIM_URL, NG_CLI_ANALYTICS: 'false' },
+      env: {
+        KORV_DEV_BASE_URL: SIM_URL,
+        KORV_NOTIFICACAO_TOKEN: NOTIFICACAO_TOKEN,
+        NG_CLI_ANALYTICS: 'false',
+      },
       url: APP_URL,
       reuseExistingServer: false,
       timeout: 180_000,

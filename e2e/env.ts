@@ -19,3 +19,10 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium não encontrado: instale o pacote "chromium" ou defina CHROME_PATH');
 }
+
+/**
+ * The notification manager's credential in the end-to-end run: the app is built with it and
+ * the simulator's stand-in checks it. A test value, never a real one.
+ */
+export const NOTIFICACAO_TOKEN =
+  process.env['KORV_NOTIFICACAO_TOKEN'] ?? 'e2e0000000000000000000000000000000000000';

@@ -8,13 +8,13 @@ test.describe('a failed request reaches the user as one message', () => {
     const falha = { path: 'urlFedidPortal', status: 500, atraso: 1500 };
     expect((await request.post(`${SIM_URL}__sim/fault`, { data: falha })).ok()).toBe(true);
     await page.goto('/');
-    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await page.getByRole('button', { name: 'Entrar com FEDID' }).click();
     await expect(page.getByText('Carregando')).toBeVisible();
 
     await expect(page.getByText('Serviço indisponível no momento, tente novamente mais tarde')).toBeVisible();
     // The indicator went away with the failure, and the page stays usable.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Entrar com FEDID' })).toBeEnabled();
     expect(await sim.requisicoes('urlFedidPortal')).toHaveLength(1);
   });
 
@@ -24,11 +24,11 @@ test.describe('a failed request reaches the user as one message', () => {
   }) => {
     await sim.falhar('urlFedidPortal', 401);
     await page.goto('/');
-    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await page.getByRole('button', { name: 'Entrar com FEDID' }).click();
 
     await expect(page.getByText('Sua sessão expirou, faça login novamente.')).toBeVisible();
     await expect(page).toHaveURL(/#\/apresentacao$/);
-    await expect(page.getByRole('heading', { name: 'KORV Tessarim' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Acesso restrito' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

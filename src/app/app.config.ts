@@ -1,8 +1,13 @@
+import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import localePt from '@angular/common/locales/pt-PT';
 import {
   type ApplicationConfig,
   ErrorHandler,
   importProvidersFrom,
+  LOCALE_ID,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -18,14 +23,22 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { apiInterceptor } from '../providers/api-interceptor/api-interceptor';
 import { routes } from './app.routes';
 import { GlobalErrorHandler } from './global-error-handler';
+import { TokenEnderecoInicial } from './link-login';
+
+// Dates, numbers and currency in templates follow Portuguese conventions.
+registerLocaleData(localePt);
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
-    provideIonicAngular({ swipeBackEnabled: false }),
+    { provide: LOCALE_ID, useValue: 'pt-PT' },
+    // Swipe-back stays off: a swipe must never pop a page with unsaved work under it.
+    provideIonicAngular({ swipeBackEnabled: false, backButtonText: 'Voltar' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Before the router's first navigation rewrites the address.
+    provideAppInitializer(() => inject(TokenEnderecoInicial).capturar()),
     provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
     provideHttpClient(withInterceptors([apiInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'korv_tessarim' })),

@@ -23,14 +23,21 @@ export const PAGINAS = {
   AdicionarParticipanteFormPage: { segmento: 'adicionar-participante-form', carregar: naoDisponivel },
   AdicionarNotaFiscalForm: { segmento: 'adicionar-nota-fiscal-form', carregar: naoDisponivel },
   AdicionarTecnicosPage: { segmento: 'adicionar-tecnicos', carregar: naoDisponivel },
-  AgendaTutorialPage: { segmento: 'agenda-tutorial', carregar: naoDisponivel },
+  AgendaTutorialPage: {
+    segmento: 'agenda-tutorial',
+    carregar: () =>
+      import('../../pages/agenda-tutorial/agenda-tutorial.page').then((m) => m.AgendaTutorialPage),
+  },
   AnosVisitacaoPage: { segmento: 'anos-visitacao', carregar: naoDisponivel },
   ApresentacaoPage: {
     segmento: 'apresentacao',
     carregar: () => import('../../pages/apresentacao/apresentacao.page').then((m) => m.ApresentacaoPage),
   },
   AssinarRelatorioPage: { segmento: 'assinar-relatorio', carregar: naoDisponivel },
-  BemVindoPage: { segmento: 'bem-vindo', carregar: naoDisponivel },
+  BemVindoPage: {
+    segmento: 'bem-vindo',
+    carregar: () => import('../../pages/bem-vindo/bem-vindo.page').then((m) => m.BemVindoPage),
+  },
   ClassificarEntidadesPage: { segmento: 'classificar-entidades', carregar: naoDisponivel },
   ComporEntiadesPage: { segmento: 'compor-entidades', carregar: naoDisponivel },
   ConfigurarAgendaModalPage: { segmento: 'configurar-agenda-modal', carregar: naoDisponivel },
@@ -38,10 +45,17 @@ export const PAGINAS = {
   DescricaoCancelamentoVisitaPage: { segmento: 'descricao-cancelamento-visita', carregar: naoDisponivel },
   DetalheClassificacaoPage: { segmento: 'detalhe-classificacao', carregar: naoDisponivel },
   DetalheMensagemMobilePage: { segmento: 'detalhe-mensagem-mobile', carregar: naoDisponivel },
-  EntidadeDetalhePage: { segmento: 'entidade-detalhe', carregar: naoDisponivel },
+  EntidadeDetalhePage: {
+    segmento: 'entidade-detalhe',
+    carregar: () =>
+      import('../../pages/entidade-detalhe/entidade-detalhe.page').then((m) => m.EntidadeDetalhePage),
+  },
   EntidadeTutorialPage: { segmento: 'entidade-tutorial', carregar: naoDisponivel },
   EscolaTutorialPage: { segmento: 'escola-tutorial', carregar: naoDisponivel },
-  FiltrosAgendaPage: { segmento: 'filtros-agenda', carregar: naoDisponivel },
+  FiltrosAgendaPage: {
+    segmento: 'filtros-agenda',
+    carregar: () => import('../../pages/filtros-agenda/filtros-agenda.page').then((m) => m.FiltrosAgendaPage),
+  },
   FiltrosConfigurarAgendaPage: { segmento: 'filtros-configurar-agenda', carregar: naoDisponivel },
   HistoricoPrestacaoContasPage: { segmento: 'historico-prestacao-contas', carregar: naoDisponivel },
   HistoricoTempoPage: { segmento: 'historico-tempo', carregar: naoDisponivel },
@@ -49,12 +63,18 @@ export const PAGINAS = {
   MembrosDoConselhoPage: { segmento: 'membros-do-conselho', carregar: naoDisponivel },
   ListaEntidadesPage: { segmento: 'lista-entidades', carregar: naoDisponivel },
   MuralAvisosPage: { segmento: 'mural-avisos', carregar: naoDisponivel },
-  OnboardPage: { segmento: 'onboard', carregar: naoDisponivel },
+  OnboardPage: {
+    segmento: 'onboard',
+    carregar: () => import('../../pages/onboard/onboard.page').then((m) => m.OnboardPage),
+  },
   OrientacaoFormPage: { segmento: 'orientacao-form', carregar: naoDisponivel },
   PainelGerencialPage: { segmento: 'painel-gerencial', carregar: naoDisponivel },
   ParticipantesPage: { segmento: 'participantes', carregar: naoDisponivel },
   PendenciasModal: { segmento: 'pendencias-modal', carregar: naoDisponivel },
-  PesquisaPage: { segmento: 'pesquisa', carregar: naoDisponivel },
+  PesquisaPage: {
+    segmento: 'pesquisa',
+    carregar: () => import('../../pages/pesquisa/pesquisa-nav.component').then((m) => m.PesquisaNavComponent),
+  },
   PerfilTecnicoPage: { segmento: 'perfil-tecnico', carregar: naoDisponivel },
   RelatorioAdicionarMotivoRecusaPage: {
     segmento: 'relatorio-adicionar-motivo-recusa',
@@ -63,7 +83,10 @@ export const PAGINAS = {
   RelatorioAdicionarConclusaoPage: { segmento: 'relatorio-adicionar-conclusao', carregar: naoDisponivel },
   SelecionarLimbraPage: { segmento: 'selecionar-limbra', carregar: naoDisponivel },
   SelecionarEnderecoPage: { segmento: 'selecionar-endereco', carregar: naoDisponivel },
-  TermoDeUsoPage: { segmento: 'termo-de-uso', carregar: naoDisponivel },
+  TermoDeUsoPage: {
+    segmento: 'termo-de-uso',
+    carregar: () => import('../../pages/termo-de-uso/termo-de-uso.page').then((m) => m.TermoDeUsoPage),
+  },
   TodosNutricionistasPage: { segmento: 'todos-nutricionistas', carregar: naoDisponivel },
   TransferirEscolaPage: { segmento: 'transferir-escola', carregar: naoDisponivel },
   VerCriteriosPage: { segmento: 'ver-criterios', carregar: naoDisponivel },
@@ -74,7 +97,10 @@ export const PAGINAS = {
   AdicionarRelatoFormPage: { segmento: 'adicionar-relato-form', carregar: naoDisponivel },
   ConfigurarAgendaPage: { segmento: 'configurar-agenda', carregar: naoDisponivel },
   QuestionarioFormPage: { segmento: 'questionario-form', carregar: naoDisponivel },
-  AgendaPage: { segmento: 'agenda', carregar: naoDisponivel },
+  AgendaPage: {
+    segmento: 'agenda',
+    carregar: () => import('../../pages/visita/agenda.page').then((m) => m.AgendaPage),
+  },
   DetalheEscolaPage: { segmento: 'detalhe-escola', carregar: naoDisponivel },
 } as const satisfies Record<string, { segmento: string; carregar: () => Promise<Type<unknown>> }>;
 

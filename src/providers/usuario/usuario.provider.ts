@@ -1,0 +1,239 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, type Observable, Subject } from 'rxjs';
+import { AppError } from '../../app/errors';
+import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { CHAVES } from '../../config/chaves-armazenamento';
+import { ClassificacaoStatus } from '../../models/classificacao';
+import { type AnoDisponivel, Usuario, type UsuarioRow } from '../../models/usuario';
+import { ABA_NAVEGADOR } from '../../platform/aba-navegador/aba-navegador';
+import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
+import { AppStorageProvider } from '../app-storage/app-storage.provider';
+import { BaseProvider } from '../base/base.provider';
+import { ClassificarEntidadesProvider } from '../classificar-entidades/classificar-entidades.provider';
+import { Eventos, EventosProvider } from '../eventos/eventos';
+import {
+  ANO_VERIFICACAO_HEADER,
+  API_TOKEN_HEADER,
+  RequestHeadersProvider,
+} from '../request-headers/request-headers.provider';
+
+/** Colour of the sign-on tab's toolbar. */
+const COR_BARRA_SIGN_ON = '#2CABFA';
+
+/** The body of the token exchange. */
+export interface CorpoLogin {
+  token?: string;
+}
+
+/** "urlFedidPortal" gave no web address to send the user to. */
+export class EnderecoLoginInvalidoError extends AppError {
+  constructor() {
+    super('O endereço de login recebido não é um endereço web.');
+    this.name = 'EnderecoLoginInvalidoError';
+  }
+}
+
+/** An operation of the logged-in user was asked for with nobody logged in. */
+export class SemUsuarioLogadoError extends AppError {
+  constructor() {
+    super('Nenhum usuário conectado neste aparelho.');
+    this.name = 'SemUsuarioLogadoError';
+  }
+}
+
+/**
+ * The session of the device's one user: the sign-on and the token exchange, the stored user
+ * record, the two session headers every request carries, the verification year the user
+ * works on and the profile picture. Requests fail after the request pipeline has shown their
+ * failure; this service catches nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class UsuarioProvider extends BaseProvider {
+  private readonly http = inject(HttpClient);
+  private readonly armazenamento = inject(ARMAZENAMENTO);
+  private readonly requestHeaders = inject(RequestHeadersProvider);
+  private readonly eventos = inject(EventosProvider);
+  private readonly classificacoes = inject(ClassificarEntidadesProvider);
+  private readonly abaNavegador = inject(ABA_NAVEGADOR);
+  private readonly appStorage = inject(AppStorageProvider);
+  private readonly navegacao = inject(NavegacaoProvider);
+
+  /** The user last read from the store. */
+  private usuario?: Usuario;
+  private readonly anoSelecionado = new Subject<void>();
+
+  /** Emits after every `setAnoSelecionado`, also when the year did not change. */
+  readonly onSetAnoSelecionado: Observable<void> = this.anoSelecionado.asObservable();
+
+  /**
+   * Sends the user to the single sign-on page: in an in-app browser tab when `emAba` (nothing
+   * opens where no tab exists), otherwise in the app's own window.
+   */
+  async loginFedid(emAba = false): Promise<void> {
+    const resposta = await firstValueFrom(this.http.get<{ url?: unknown } | null>('urlFedidPortal'));
+    const url = resposta?.url;
+    // Only a web address is followed: the app's window must never run what an answer holds.
+    if (typeof url !== 'string' || !/^https?:\/\/[^/\s]/i.test(url)) throw new EnderecoLoginInvalidoError();
+    if (!emAba) {
+      this.abaNavegador.abrirNaJanelaDoApp(url);
+      return;
+    }
+    if (!(await this.abaNavegador.disponivel())) return;
+    await this.abaNavegador.abrir(url, { corBarra: COR_BARRA_SIGN_ON });
+  }
+
+  /**
+   * Exchanges the sign-on token for the user record and starts the session: token header,
+   * years, stored record on the highest concluded year, picture, then "LOGIN". A failed step
+   * ends the login there, keeping what the earlier steps did.
+   */
+  async doLogin(corpo: CorpoLogin): Promise<Usuario> {
+    this.verificarConexao();
+    const resposta = await firstValueFrom(this.http.post<UsuarioRow | null>('verificarLogin', corpo));
+    const usuario = Usuario.fromData(resposta);
+    await this.setUsuarioLogado(usuario);
+
+    const idTecnico = usuario.idTecnico;
+    // The picture is the technician's: a record without one has none to ask for.
+    if (idTecnico !== undefined) {
+      const foto = await firstValueFrom(
+        this.http.get<{ imagem?: string | null } | null>('tecnico/imagem-perfil', {
+          params: { id: String(idTecnico) },
+        }),
+      );
+      await this.armazenamento.atualizar<UsuarioRow | null>(CHAVES.USUARIO, (atual) =>
+        atual ? { ...atual, imagem_perfil: foto?.imagem } : atual,
+      );
+    }
+
+    // The record as stored now (year, years and picture included) is the session's user.
+    const logado = (await this.getUsuarioLogado()) ?? usuario;
+    this.eventos.publicar(Eventos.LOGIN);
+    return logado;
+  }
+
+  /**
+   * Ends the session: the stored records go first, then the back end is told (with the session
+   * headers still set). Once it answered, the headers and the user in memory are dropped, the
+   * recent search results cleared and the presentation page made the root, so "back" cannot
+   * return to the logged-in pages. Stored visits stay: unsynchronised work is never thrown away.
+   * A failed request reaches the caller, which then stays where it is.
+   */
+  async doLogout(): Promise<void> {
+    await this.armazenamento.remove(CHAVES.USUARIO);
+    await this.armazenamento.remove(CHAVES.TECNICO);
+    await firstValueFrom(this.http.post('logout', {}));
+    this.requestHeaders.appendDefaultHeaders({ [API_TOKEN_HEADER]: null, [ANO_VERIFICACAO_HEADER]: null });
+    this.usuario = undefined;
+    await this.appStorage.setResultadosRecentes([]);
+    await this.navegacao.setRoot('ApresentacaoPage', undefined, { animated: true });
+  }
+
+  /**
+   * The stored user, which also becomes the user in memory and re-applies the session headers;
+   * nothing when none is stored (the user in memory then stays as it was).
+   */
+  async getUsuarioLogado(): Promise<Usuario | undefined> {
+    const registro = await this.armazenamento.get<UsuarioRow>(CHAVES.USUARIO);
+    if (!registro || typeof registro !== 'object') return undefined;
+    const usuario = Usuario.fromData(registro);
+    this.requestHeaders.appendDefaultHeaders({
+      [API_TOKEN_HEADER]: usuario.token,
+      [ANO_VERIFICACAO_HEADER]: temAno(usuario.anoVerificacao) ? usuario.anoVerificacao : undefined,
+    });
+    this.usuario = usuario;
+    return usuario;
+  }
+
+  /** The user in memory, without reading the store. */
+  getUsuario(): Usuario | undefined {
+    return this.usuario;
+  }
+
+  /**
+   * Refreshes the user's years from the concluded classification runs (ascending), marks the
+   * year in use (or, without one, the highest) and sets the year header to it. With no
+   * concluded run no year is marked and the header is left alone.
+   */
+  async setAnosDisponiveis(usuario?: Usuario | null): Promise<void> {
+    if (!usuario) return;
+    const execucoes = await this.classificacoes.listarClassificacoes(true);
+    const anos: AnoDisponivel[] = execucoes
+      .filter((execucao) => execucao.situacao === ClassificacaoStatus.TIPO_STATUS.CONCLUIDA)
+      .sort((a, b) => Number(a.ano) - Number(b.ano))
+      .map(({ id, ano, situacao }) => ({ id, ano, situacao }));
+    usuario.anosDisponiveis = anos;
+
+    if (anos.length > 0) {
+      const emUso = usuario.anoVerificacao;
+      if (temAno(emUso)) {
+        // A year held as text is the same year held as a number.
+        const marcado = anos.find((entrada) => String(entrada.ano) === String(emUso));
+        if (marcado) marcado.selecionada = true;
+        this.requestHeaders.appendDefaultHeaders({ [ANO_VERIFICACAO_HEADER]: emUso });
+      } else {
+        const ultimo = anos[anos.length - 1];
+        ultimo.selecionada = true;
+        this.requestHeaders.appendDefaultHeaders({ [ANO_VERIFICACAO_HEADER]: ultimo.ano });
+      }
+    }
+    // Stored with its mark, so the list read back is the one just shown.
+    await this.armazenamento.set(CHAVES.USUARIO, usuario.mapper);
+  }
+
+  /**
+   * Makes `ano` the year in use in the stored record (nothing is written when the same value
+   * of the same type is already there) and then always notifies. The year header is not
+   * touched here: the side menu sets it, and the next `getUsuarioLogado` applies it.
+   */
+  async setAnoSelecionado(ano: number | string | undefined): Promise<void> {
+    const usuario = await this.getUsuarioLogado();
+    if (usuario && !(temAno(usuario.anoVerificacao) && usuario.anoVerificacao === ano)) {
+      usuario.anoVerificacao = ano;
+      await this.armazenamento.set(CHAVES.USUARIO, usuario.mapper);
+    }
+    this.anoSelecionado.next();
+  }
+
+  /** The stored year in use, else the device's current calendar year. */
+  async getAnoSelecionado(): Promise<number | string> {
+    const registro = await this.armazenamento.get<UsuarioRow>(CHAVES.USUARIO);
+    const ano = registro?.ano_verificacao;
+    return temAno(ano) ? ano : new Date().getFullYear();
+  }
+
+  /**
+   * Keeps `imagem` as the user's picture on the device, then sends it to the back end and
+   * answers what it said; nothing is done when the same picture is already stored. A failed
+   * upload leaves the picture on the device only.
+   */
+  async setImagemPerfil(imagem: string): Promise<unknown> {
+    const usuario = await this.getUsuarioLogado();
+    if (!usuario) throw new SemUsuarioLogadoError();
+    if (usuario.imagemPerfil && usuario.imagemPerfil === imagem) return undefined;
+    usuario.imagemPerfil = imagem;
+    await this.armazenamento.set(CHAVES.USUARIO, usuario.mapper);
+    return firstValueFrom(
+      this.http.post('tecnico/imagem-perfil', { ds_imagem_perfil: imagem, id: usuario.idTecnico }),
+    );
+  }
+
+  /**
+   * A login replaces the stored record whole, and with it the session headers: the year
+   * header of an earlier session is dropped, so a user without a concluded year sends none.
+   */
+  private async setUsuarioLogado(usuario: Usuario): Promise<void> {
+    this.requestHeaders.appendDefaultHeaders({
+      [API_TOKEN_HEADER]: usuario.token ?? null,
+      [ANO_VERIFICACAO_HEADER]: null,
+    });
+    await this.setAnosDisponiveis(usuario);
+    this.usuario = usuario;
+    await this.setAnoSelecionado(usuario.classificacaoMaisRecente);
+  }
+}
+
+function temAno(ano: unknown): ano is number | string {
+  return ano !== undefined && ano !== null && ano !== '';
+}
