@@ -108,7 +108,7 @@ async function handle(
     path,
     query: url.search,
     headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
-    body,
+    body: semSegredos(body),
   });
 
   const falha = state.falhaPara(method, path);
@@ -156,6 +156,12 @@ async function aplicarFalha(
   }
   send(res, { status: falha.status, body: falha.body ?? `Falha simulada ${falha.status}` });
   return true;
+}
+
+/** The request log is served to tests: a signing password never goes into it. */
+function semSegredos(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  return 'senha' in body ? { ...body, senha: '***' } : body;
 }
 
 async function run(fn: () => SimResponse | Promise<SimResponse>): Promise<SimResponse> {
