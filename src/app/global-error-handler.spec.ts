@@ -117,6 +117,14 @@ describe('GlobalErrorHandler', () => {
     });
   });
 
+  it('keeps the session when another server answers 401 (only logged)', () => {
+    handler.handleError(http(401, 'Unauthorized', null, 'https://notificacoes.example/ost-kkmessage/client'));
+    expect(mostrados()).toEqual([]);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(handler.unauthorizedTimer).toBe(false);
+    expect(log).toHaveBeenCalled();
+  });
+
   describe('log', () => {
     it('writes a failed request’s status, path and status text, never its query, headers or body', () => {
       const erro = new HttpErrorResponse({

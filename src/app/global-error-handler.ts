@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { type ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TimeoutError } from 'rxjs';
+import { AmbienteConfig } from '../config/ambiente';
 import { ToastProvider } from '../providers/toast/toast.provider';
 import { SemConexaoError } from './errors';
 import { Mensagens } from './mensagens';
@@ -57,6 +58,9 @@ export class GlobalErrorHandler implements ErrorHandler {
       return true;
     }
     if (erro.status === 401) {
+      // Only the back end's 401 means the session ended; another server refusing its own
+      // credentials (the notification manager) is logged and the user stays logged in.
+      if (!doBackEnd(erro.url)) return false;
       if (!this.unauthorizedTimer) this.sessaoExpirada();
       return true;
     }
@@ -85,6 +89,10 @@ export class GlobalErrorHandler implements ErrorHandler {
   private avisar(mensagem: string): void {
     void this.injector.get(ToastProvider).present(mensagem);
   }
+}
+
+function doBackEnd(url: string | null): boolean {
+  return !url || url.startsWith(AmbienteConfig.get('BASE_URL'));
 }
 
 /** 5xx: the back end or a gateway in front of it could not serve the request. */
