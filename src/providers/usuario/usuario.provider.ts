@@ -188,10 +188,16 @@ export class UsuarioProvider extends BaseProvider {
    * touched here: the side menu sets it, and the next `getUsuarioLogado` applies it.
    */
   async setAnoSelecionado(ano: number | string | undefined): Promise<void> {
-    const usuario = await this.getUsuarioLogado();
-    if (usuario && !(temAno(usuario.anoVerificacao) && usuario.anoVerificacao === ano)) {
-      usuario.anoVerificacao = ano;
-      await this.armazenamento.set(CHAVES.USUARIO, usuario.mapper);
+    // The record is changed in place without going through getUsuarioLogado, whose header
+    // refresh would put the old year back on requests sent while the store answers.
+    let registro: UsuarioRow | null = null;
+    await this.armazenamento.atualizar<UsuarioRow | null>(CHAVES.USUARIO, (atual) => {
+      registro = atual && typeof atual === 'object' ? { ...atual, ano_verificacao: ano } : atual;
+      return registro;
+    });
+    if (registro) {
+      this.usuario = Usuario.fromData(registro);
+      if (temAno(ano)) this.requestHeaders.appendDefaultHeaders({ [ANO_VERIFICACAO_HEADER]: ano });
     }
     this.anoSelecionado.next();
   }
