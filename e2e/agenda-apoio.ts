@@ -1,0 +1,164 @@
+import { type APIRequestContext, type BrowserContext, expect, type Page } from '@playwright/test';
+import { APP_URL, SIM_URL } from './env';
+import type { Sim } from './fixtures';
+
+/** A visit row as the back end lists it, with what these tests read of it. */
+export interface LinhaVisita {
+  nu_seq_visita: number;
+  nu_visita?: number;
+  percentualPreenchido?: number | null;
+  dt_inicio_visita?: string;
+  dt_fim_visita?: string;
+  entidade?: { no_razao_social?: string };
+  situacao?: { nu_seq_situacao_visita?: number; ds_situacao?: string };
+}
+
+/** The completion dot's class for a percentage, as the agenda's colour table gives it. */
+export function corEsperada(percentual: number | null | undefined): string {
+  const p = Number(percentual);
+  if (!(p > 0)) return 'vazio';
+  if (p <= 30) return 'status-1';
+  if (p <= 60) return 'status-2';
+  if (p < 100) return 'status-3';
+  return 'complete';
+}
+
+/** Today in the browser's time zone (the tests run it in São Paulo's), as "YYYY-MM-DD". */
+export function hojeNoNavegador(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
+
+/** The "YYYY-MM-DD" day `dias` days after a "YYYY-MM-DD" day. */
+export function somarDias(dia: string, dias: number): string {
+  const data = new Date(`${dia}T12:00:00Z`);
+  data.setUTCDate(data.getUTCDate() + dias);
+  return data.toISOString().slice(0, 10);
+}
+
+/** The grid's default window: a week before today to 83 days after. */
+export function janelaPadrao(): { inicio: string; fim: string } {
+  const hoje = hojeNoNavegador();
+  return { inicio: somarDias(hoje, -7), fim: somarDias(hoje, 83) };
+}
+
+/** Goes through the agenda's tutorial to its end, as a first-time user does. */
+export async function concluirTutorial(page: Page): Promise<void> {
+  const tutorial = page.locator('page-agenda-tutorial');
+  await expect(tutorial).toBeVisible();
+  for (let i = 0; i < 3; i++) await tutorial.getByRole('button', { name: 'PRÓXIMO' }).click();
+  await tutorial.getByRole('button', { name: 'CONCLUIR' }).click();
+  await expect(tutorial).toHaveCount(0);
+}
+
+export async function pularTutorial(page: Page): Promise<void> {
+  const tutorial = page.locator('page-agenda-tutorial');
+  await tutorial.getByRole('button', { name: 'Pular tutorial' }).click();
+  await expect(tutorial).toHaveCount(0);
+}
+
+/** Marks the requests these tests send themselves, so they are not taken for the app's. */
+const DO_TESTE = 'x-korv-teste';
+
+/** The agenda's list requests the app sent, newest last. */
+export async function listagens(sim: Sim) {
+  return (await sim.requisicoes('visita')).filter(
+    (r) => r.method === 'GET' && r.path === 'visita' && !r.headers[DO_TESTE],
+  );
+}
+
+/**
+ * The visits the back end answers to the app's last agenda request, asked again with the same
+ * session and query: what the agenda must show.
+ */
+export async function visitasDaUltimaListagem(sim: Sim, request: APIRequestContext): Promise<LinhaVisita[]> {
+  const ultima = (await listagens(sim)).at(-1);
+  expect(ultima, 'the agenda asked for its visits').toBeDefined();
+  const resposta = await request.get(`${SIM_URL}visita${ultima!.query}`, {
+    headers: {
+      'api-token': ultima!.headers['api-token'],
+      'ano-verificacao': ultima!.headers['ano-verificacao'] ?? '',
+      [DO_TESTE]: '1',
+    },
+  });
+  expect(resposta.ok()).toBe(true);
+  return resposta.json();
+}
+
+/** The entity names of the agenda's list, in order. */
+export async function nomesNaLista(page: Page): Promise<string[]> {
+  return (await page.locator('page-agenda .item-visita .nome-entidade').allTextContents()).map((t) =>
+    t.trim(),
+  );
+}
+
+/** The stored visits, read straight from the browser's store. */
+export async function visitasGuardadas(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() => lerChave<Record<string, unknown>[]>('KORVTESSARIM_VISITAS'));
+}
+
+/** Changes the stored visit list behind the app's back (a test's setup of work done on the device). */
+export async function alterarVisitasGuardadas(
+  page: Page,
+  alterar: (visitas: Record<string, unknown>[]) => Record<string, unknown>[],
+): Promise<void> {
+  const atual = await visitasGuardadas(page);
+  const nova = alterar(atual ?? []);
+  await page.evaluate((valor) => gravarChave('KORVTESSARIM_VISITAS', valor), nova);
+}
+
+declare function lerChave<T>(chave: string): Promise<T>;
+declare function gravarChave(chave: string, valor: unknown): Promise<void>;
+
+/**
+ * Puts two helpers in every page of the context that read and write the app's key-value store
+ * (IndexedDB through @ionic/storage: database "korv_tessarim", object store "_ionickv").
+ */
+export async function instalarAcessoAoArmazenamento(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const abrir = () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const pedido = indexedDB.open('korv_tessarim');
+        pedido.onsuccess = () => resolve(pedido.result);
+        pedido.onerror = () => reject(pedido.error);
+      });
+    const passo = <T>(modo: IDBTransactionMode, fazer: (loja: IDBObjectStore) => IDBRequest<T>) =>
+      abrir().then(
+        (db) =>
+          new Promise<T>((resolve, reject) => {
+            const pedido = fazer(db.transaction('_ionickv', modo).objectStore('_ionickv'));
+            pedido.onsuccess = () => resolve(pedido.result);
+            pedido.onerror = () => reject(pedido.error);
+          }),
+      );
+    Object.assign(window, {
+      lerChave: (chave: string) => passo('readonly', (loja) => loja.get(chave)),
+      gravarChave: (chave: string, valor: unknown) => passo('readwrite', (loja) => loja.put(valor, chave)),
+    });
+  });
+}
+
+/**
+ * Takes the browser offline. The app's own files keep coming from the test (as an installed
+ * app has them on the device), so the app can be reloaded; the back end is out of reach.
+ */
+export async function ficarOffline(context: BrowserContext): Promise<void> {
+  const guardados = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+  await context.route(`${APP_URL}**`, async (route) => {
+    const url = route.request().url();
+    try {
+      const resposta = await route.fetch();
+      const guardado = {
+        status: resposta.status(),
+        headers: resposta.headers(),
+        body: await resposta.body(),
+      };
+      guardados.set(url, guardado);
+      await route.fulfill(guardado);
+    } catch {
+      const guardado = guardados.get(url);
+      if (guardado) await route.fulfill(guardado);
+      else await route.abort('internetdisconnected');
+    }
+  });
+  await context.setOffline(true);
+}

@@ -1,0 +1,121 @@
+import {
+  alterarVisitasGuardadas,
+  ficarOffline,
+  instalarAcessoAoArmazenamento,
+  janelaPadrao,
+  nomesNaLista,
+  pularTutorial,
+  visitasDaUltimaListagem,
+  visitasGuardadas,
+} from './agenda-apoio';
+import { expect, test } from './fixtures';
+import { entrarComo } from './sessao';
+
+const TECNICO = 2;
+const RELATO_DO_APARELHO = 'Relato escrito no aparelho, ainda não enviado';
+
+test.describe('the agenda without a connection', () => {
+  test.beforeEach(async ({ context }) => {
+    await instalarAcessoAoArmazenamento(context);
+  });
+
+  test('reloaded offline, the agenda lists the stored visits and one opens from the store', async ({
+    page,
+    context,
+    sim,
+    request,
+  }) => {
+    await entrarComo(page, TECNICO);
+    await pularTutorial(page);
+    const agenda = page.locator('page-agenda');
+    const visitas = await visitasDaUltimaListagem(sim, request);
+    await expect(agenda.locator('.item-visita')).toHaveCount(visitas.length);
+
+    // Opening a visit online keeps it on the device.
+    const { inicio, fim } = janelaPadrao();
+    const indice = visitas.findIndex((v) => v.dt_inicio_visita! <= fim && v.dt_fim_visita! >= inicio);
+    const aberta = visitas[indice];
+    await agenda.locator('.item-visita').nth(indice).click();
+    const detalhe = page.locator('page-entidade-detalhe');
+    await expect(detalhe.getByRole('heading', { name: aberta.entidade!.no_razao_social })).toBeVisible();
+    await expect
+      .poll(async () => (await visitasGuardadas(page)).map((v) => v['id']))
+      .toEqual([aberta.nu_seq_visita]);
+
+    await ficarOffline(context);
+    const pedidosAntes = (await sim.requisicoes()).length;
+    await page.goto('/#/agenda');
+    await page.reload();
+
+    await expect(agenda.locator('.item-visita')).toHaveCount(1);
+    expect(await nomesNaLista(page)).toEqual([aberta.entidade!.no_razao_social]);
+    await expect(agenda.locator(`.barra[data-visita="${aberta.nu_seq_visita}"]`).first()).toBeAttached();
+
+    await agenda.locator('.item-visita').first().click();
+    await expect(detalhe.getByRole('heading', { name: aberta.entidade!.no_razao_social })).toBeVisible();
+    await expect(detalhe.locator('.numero-visita')).toHaveText(`Nº ${aberta.nu_visita}`);
+    // Everything came from the device: the back end heard nothing.
+    expect(await sim.requisicoes()).toHaveLength(pedidosAntes);
+  });
+
+  test('a failed upload on opening keeps the changes made on the device', async ({ page, sim, request }) => {
+    await entrarComo(page, TECNICO);
+    await pularTutorial(page);
+    const agenda = page.locator('page-agenda');
+    const [visita] = await visitasDaUltimaListagem(sim, request);
+    await agenda.locator('.item-visita').first().click();
+    const detalhe = page.locator('page-entidade-detalhe');
+    await expect(detalhe.getByRole('heading', { name: visita.entidade!.no_razao_social })).toBeVisible();
+    await expect.poll(async () => (await visitasGuardadas(page)).length).toBe(1);
+    await detalhe.locator('ion-back-button').click();
+    await expect(agenda).toBeVisible();
+
+    // Work done on the device while offline: a new report, not yet on the server.
+    await alterarVisitasGuardadas(page, ([guardada]) => [
+      {
+        ...guardada,
+        relatos: [
+          ...((guardada['relatos'] as unknown[]) ?? []),
+          {
+            titulo: RELATO_DO_APARELHO,
+            descricao: 'Cozinha sem tela nas janelas.',
+            tipo: 'F',
+            visita: { id: visita.nu_seq_visita },
+            sincronizado: false,
+          },
+        ],
+      },
+    ]);
+    await sim.falhar('relato', 500, { method: 'POST' });
+    const leiturasAntes = (await sim.requisicoes(`visita/${visita.nu_seq_visita}`)).length;
+
+    await agenda.locator('.item-visita').first().click();
+    await expect(page.getByText('Erro ao sincronizar dados')).toBeVisible();
+    await expect(detalhe.getByRole('heading', { name: visita.entidade!.no_razao_social })).toBeVisible();
+
+    // The upload was tried and failed; the back end's copy was not fetched over the stored one.
+    expect((await sim.requisicoes('relato')).filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(await sim.requisicoes(`visita/${visita.nu_seq_visita}`)).toHaveLength(leiturasAntes);
+    const [guardada] = await visitasGuardadas(page);
+    const relatos = guardada['relatos'] as { titulo?: string; sincronizado?: boolean }[];
+    expect(relatos.filter((r) => r.titulo === RELATO_DO_APARELHO)).toEqual([
+      expect.objectContaining({ titulo: RELATO_DO_APARELHO, sincronizado: false }),
+    ]);
+
+    // With the back end back, the next opening uploads the report and loads the server's copy.
+    await sim.limparFalhas();
+    await detalhe.locator('ion-back-button').click();
+    await agenda.locator('.item-visita').first().click();
+    await expect
+      .poll(async () => (await sim.requisicoes('relato')).filter((r) => r.method === 'POST').length)
+      .toBe(2);
+    await expect
+      .poll(async () => {
+        const [atual] = await visitasGuardadas(page);
+        return (atual['relatos'] as { titulo?: string; sincronizado?: boolean }[]).filter(
+          (r) => r.titulo === RELATO_DO_APARELHO && r.sincronizado !== false,
+        ).length;
+      })
+      .toBe(1);
+  });
+});
