@@ -220,7 +220,7 @@ describe('AgendaPage', () => {
     it('loads the six lists once and then marks them loaded', async () => {
       const { flags, referencias } = montar({ conteudoOffline: false });
       await vi.waitFor(() => expect(flags.setConteudoParaUsoOfflineCarregado).toHaveBeenCalled());
-      expect(referencias.buscarPorAtividade).toHaveBeenCalledWith('E', 2024);
+      expect(referencias.buscarPorAtividade).toHaveBeenCalledWith('E');
       expect(referencias.listarTipos).toHaveBeenCalledWith();
       for (const nome of [
         'listarSegmentos',

@@ -222,7 +222,8 @@ export class AgendaPage implements OnInit {
     try {
       if (await this.appStorage.conteudoParaUsoOfflineIsCarregado()) return;
       await Promise.all([
-        this.questionarioProvider.buscarPorAtividade(ATIVIDADE_ESCOLA, new Date().getFullYear()),
+        // Without a year the service asks for the year in use, the one its cache keeps.
+        this.questionarioProvider.buscarPorAtividade(ATIVIDADE_ESCOLA),
         this.relatoProvider.listarSegmentos(),
         this.relatoProvider.listarCargos(),
         this.relatoProvider.listarConteudos(),

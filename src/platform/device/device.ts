@@ -22,7 +22,10 @@ export function detectarDispositivo(): Dispositivo {
   const sistema = sistemaOperacional();
   const ipad = isPlatform('ipad');
   const tablet = ipad || isPlatform('tablet');
-  const classe: ClasseDispositivo = tablet ? 'tablet' : isPlatform('mobile') ? 'phone' : 'desktop';
+  // Ionic's tablet test goes by window size alone, so a desktop browser window would count as
+  // a tablet: outside the native shell only a touch-first (mobile) browser is a phone or tablet.
+  const movel = nativo || isPlatform('mobile');
+  const classe: ClasseDispositivo = !movel ? 'desktop' : tablet ? 'tablet' : 'phone';
   const nomePlataforma: NomePlataforma =
     nativo && sistema === 'ios' ? 'Ios' : nativo && sistema === 'android' ? 'Android' : 'Browser';
   return { classe, nativo, sistema, ipad, nomePlataforma };
