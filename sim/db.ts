@@ -362,6 +362,82 @@ export function parteDoUsuario<T>(
   return achado;
 }
 
+/** Removes a part of a visit the user may see (404 or 403 as `parteDoUsuario`) and gives it back. */
+export function removerParteDoUsuario<T>(
+  state: SimState,
+  usuario: UsuarioSim,
+  naoEncontrado: string,
+  lista: (v: VisitaSim) => T[],
+  combina: (parte: T) => boolean,
+): { visita: VisitaSim; parte: T } {
+  const achado = parteDoUsuario(state, usuario, naoEncontrado, lista, combina);
+  lista(achado.visita).splice(achado.indice, 1);
+  return achado;
+}
+
+/**
+ * Refuses a body naming a part its visit does not hold: 404 with `naoEncontrado` when no visit
+ * holds it, else 400 with `deOutraVisita`. Given the user, a visit that is not theirs is a 403.
+ */
+export function recusarParteAlheia<T>(
+  state: SimState,
+  usuario: UsuarioSim | null,
+  naoEncontrado: string,
+  deOutraVisita: string,
+  lista: (v: VisitaSim) => T[],
+  combina: (parte: T) => boolean,
+): never {
+  if (usuario) parteDoUsuario(state, usuario, naoEncontrado, lista, combina);
+  else if (!acharParte(state, lista, combina)) throw new HttpError(404, naoEncontrado);
+  throw new HttpError(400, deOutraVisita);
+}
+
+/**
+ * Where in the visit's list the part a body names by `id` sits, so that saving it replaces it;
+ * -1 when the body names none (a new part). One the visit does not hold is refused as
+ * `recusarParteAlheia` does.
+ */
+export function indiceNaVisita<T>(
+  state: SimState,
+  usuario: UsuarioSim | null,
+  visita: VisitaSim,
+  id: number | undefined,
+  naoEncontrado: string,
+  deOutraVisita: string,
+  lista: (v: VisitaSim) => T[],
+  combina: (parte: T) => boolean,
+): number {
+  if (id === undefined) return -1;
+  const indice = lista(visita).findIndex(combina);
+  if (indice < 0) recusarParteAlheia(state, usuario, naoEncontrado, deOutraVisita, lista, combina);
+  return indice;
+}
+
+/** A school visit the user may see: 404 when unknown, 403 when its visit is not theirs. */
+export function visitaEscolaDoUsuario(
+  state: SimState,
+  usuario: UsuarioSim,
+  id: number,
+): { visita: VisitaSim; parte: VisitaEscolaSim; indice: number } {
+  return parteDoUsuario(
+    state,
+    usuario,
+    `Visita à escola ${id} não encontrada`,
+    (v) => v.visitasEscolas,
+    (e) => e.nu_seq_visita_escola === id,
+  );
+}
+
+/** 400 unless the school visit of the id is one of the visit's. */
+export function exigirEscolaDaVisita(visita: VisitaSim, idVisitaEscola: number | null): void {
+  if (!visita.visitasEscolas.some((e) => e.nu_seq_visita_escola === idVisitaEscola)) {
+    throw new HttpError(
+      400,
+      `Visita à escola ${idVisitaEscola} não é da visita ${visita.visita.nu_seq_visita}`,
+    );
+  }
+}
+
 /**
  * Runs a change of one visit as a whole: when it fails (a 400 halfway through a list), the
  * visit is put back as it was, so a rejected request changes nothing.

@@ -201,3 +201,11 @@ export function guardarConteudos(state: SimState, arquivos: ArquivoSalvo[]): voi
     if (a.conteudo) state.conteudosArquivo.set(a.row.nu_seq_arquivo, a.conteudo);
   }
 }
+
+/** Forgets the content of files that are gone with their report or document. */
+export function descartarConteudos(
+  state: SimState,
+  arquivos: readonly ArquivoRow[] | null | undefined,
+): void {
+  for (const a of arquivos ?? []) state.conteudosArquivo.delete(Number(a.nu_seq_arquivo));
+}

@@ -1,7 +1,7 @@
 import { badRequest, ok } from '../http';
 import type { Router } from '../router';
-import { acharParte, parteDoUsuario, podeVer, proibido, proximoId } from '../db';
-import { guardarConteudos, salvarArquivo } from './arquivo';
+import { acharParte, indiceNaVisita, podeVer, proibido, proximoId, removerParteDoUsuario } from '../db';
+import { descartarConteudos, guardarConteudos, salvarArquivo } from './arquivo';
 import { type Corpo, copia, corpoObjeto, idDeReferencia, idOpcional, parametroId } from './comum';
 
 /** Documents of a documentary analysis (a type and one file) and the document types. */
@@ -30,18 +30,16 @@ export function registerDocumento(router: Router): void {
     if (!tipo) badRequest(`Tipo de documento ${idTipo ?? '(sem id)'} não encontrado`);
 
     const id = idOpcional(corpo, 'nu_seq_documento');
-    const indice = id === undefined ? -1 : visita.documentos.findIndex((d) => d.row.nu_seq_documento === id);
-    if (id !== undefined && indice < 0) {
-      // Not in this visit: unknown (404), or another visit's (400).
-      parteDoUsuario(
-        state,
-        user,
-        `Documento ${id} não encontrado`,
-        (v) => v.documentos,
-        (d) => d.row.nu_seq_documento === id,
-      );
-      badRequest(`Documento ${id} não é da análise ${idAnalise}`);
-    }
+    const indice = indiceNaVisita(
+      state,
+      user,
+      visita,
+      id,
+      `Documento ${id} não encontrado`,
+      `Documento ${id} não é da análise ${idAnalise}`,
+      (v) => v.documentos,
+      (d) => d.row.nu_seq_documento === id,
+    );
     const anterior = indice >= 0 ? visita.documentos[indice].row : undefined;
     const arquivo = corpo['arquivo'];
     if (!arquivo || typeof arquivo !== 'object') badRequest('Informe o arquivo do documento');
@@ -68,15 +66,14 @@ export function registerDocumento(router: Router): void {
 
   router.delete('documento', ({ req, state, user }) => {
     const id = parametroId(req, 'idDocumento');
-    const { visita, parte, indice } = parteDoUsuario(
+    const { parte } = removerParteDoUsuario(
       state,
       user,
       `Documento ${id} não encontrado`,
       (v) => v.documentos,
       (d) => d.row.nu_seq_documento === id,
     );
-    visita.documentos.splice(indice, 1);
-    if (parte.row.arquivo) state.conteudosArquivo.delete(Number(parte.row.arquivo.nu_seq_arquivo));
+    if (parte.row.arquivo) descartarConteudos(state, [parte.row.arquivo]);
     return ok({ mensagem: `Documento ${id} excluído` });
   });
 }

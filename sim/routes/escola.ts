@@ -1,6 +1,6 @@
 import { badRequest, intParam, notFound, ok } from '../http';
 import type { Router } from '../router';
-import { ehDescentralizada, entidadePorId, parteDoUsuario, visitaDoUsuario } from '../db';
+import { ehDescentralizada, entidadePorId, visitaDoUsuario, visitaEscolaDoUsuario } from '../db';
 import { caminhoId, dobrar, parametroId } from './comum';
 import { linhaVisitaEscola } from './linhas';
 
@@ -44,13 +44,7 @@ export function registerEscola(router: Router): void {
     if (texto !== null && texto !== 'true' && texto !== 'false') {
       badRequest('Parâmetro descentralizada deve ser true ou false');
     }
-    const { visita, parte } = parteDoUsuario(
-      state,
-      user,
-      `Visita à escola ${id} não encontrada`,
-      (v) => v.visitasEscolas,
-      (ve) => ve.nu_seq_visita_escola === id,
-    );
+    const { visita, parte } = visitaEscolaDoUsuario(state, user, id);
     const descentralizada = texto === null ? ehDescentralizada(visita) : texto === 'true';
     return ok(linhaVisitaEscola(state, visita, parte, descentralizada));
   });

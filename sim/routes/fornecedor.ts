@@ -1,10 +1,11 @@
-import { badRequest, notFound, ok } from '../http';
+import { badRequest, ok } from '../http';
 import type { Router } from '../router';
 import {
-  acharParte,
+  exigirEscolaDaVisita,
   type FornecedorSim,
-  parteDoUsuario,
+  indiceNaVisita,
   proximoId,
+  removerParteDoUsuario,
   type VisitaSim,
   visitaReferida,
 } from '../db';
@@ -33,14 +34,13 @@ export function registerFornecedor(router: Router): void {
 
   router.delete('fornecedor/:id', ({ req, state, user }) => {
     const id = caminhoId(req);
-    const { visita, indice } = parteDoUsuario(
+    removerParteDoUsuario(
       state,
       user,
       `Fornecedor ${id} não encontrado`,
       (v) => v.fornecedores,
       (f) => f.nu_seq_forn_chamada_publica === id,
     );
-    visita.fornecedores.splice(indice, 1);
     return ok({ mensagem: `Fornecedor ${id} excluído` });
   });
 }
@@ -70,9 +70,7 @@ export function escolaDaParte(
   if (tipo === 'V') return null;
   if (tipo !== 'E') badRequest(`Campo ${campoTipo} inválido: use "V" (visita) ou "E" (visita à escola)`);
   if (idVisitaEscola === null) badRequest(`O tipo "E" exige nu_seq_visita_escola`);
-  if (!visita.visitasEscolas.some((e) => e.nu_seq_visita_escola === idVisitaEscola)) {
-    badRequest(`Visita à escola ${idVisitaEscola} não é da visita ${visita.visita.nu_seq_visita}`);
-  }
+  exigirEscolaDaVisita(visita, idVisitaEscola);
   return idVisitaEscola;
 }
 
@@ -90,19 +88,16 @@ export function salvarFornecedor(state: SimState, visita: VisitaSim, corpo: Corp
   if (inicio && fim && fim < inicio) badRequest('O fim da vigência do contrato é anterior ao início');
 
   const id = idOpcional(corpo, 'nu_seq_forn_chamada_publica');
-  const indice =
-    id === undefined ? -1 : visita.fornecedores.findIndex((f) => f.nu_seq_forn_chamada_publica === id);
-  if (id !== undefined && indice < 0) {
-    if (
-      !acharParte(
-        state,
-        (v) => v.fornecedores,
-        (x) => x.nu_seq_forn_chamada_publica === id,
-      )
-    )
-      notFound(`Fornecedor ${id} não encontrado`);
-    badRequest(`Fornecedor ${id} não é da visita ${visita.visita.nu_seq_visita}`);
-  }
+  const indice = indiceNaVisita(
+    state,
+    null,
+    visita,
+    id,
+    `Fornecedor ${id} não encontrado`,
+    `Fornecedor ${id} não é da visita ${visita.visita.nu_seq_visita}`,
+    (v) => v.fornecedores,
+    (f) => f.nu_seq_forn_chamada_publica === id,
+  );
   const row: FornecedorSim = {
     nu_seq_forn_chamada_publica: id ?? proximoId(state, 'fornecedor'),
     nu_seq_visita: visita.visita.nu_seq_visita,

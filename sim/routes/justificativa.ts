@@ -1,6 +1,14 @@
 import { badRequest, ok } from '../http';
 import type { Router } from '../router';
-import { type JustificativaSim, mesmoId, parteDoUsuario, proximoId, visitaReferida } from '../db';
+import {
+  exigirEscolaDaVisita,
+  indiceNaVisita,
+  type JustificativaSim,
+  mesmoId,
+  proximoId,
+  removerParteDoUsuario,
+  visitaReferida,
+} from '../db';
 import { TIPO_JUSTIFICATIVA_OUTROS } from '../seed/referencias';
 import { agoraTexto, copia, corpoObjeto, idObrigatorio, idOpcional, parametroId, texto } from './comum';
 
@@ -40,9 +48,7 @@ export function registerJustificativa(router: Router): void {
     const daEscola = categoria === 'X' || categoria === 'Y';
     if (daEscola) {
       if (idVisitaEscola === null) badRequest(`A categoria ${categoria} exige nu_seq_visita_escola`);
-      if (!visita.visitasEscolas.some((e) => e.nu_seq_visita_escola === idVisitaEscola)) {
-        badRequest(`Visita à escola ${idVisitaEscola} não é da visita ${visita.visita.nu_seq_visita}`);
-      }
+      exigirEscolaDaVisita(visita, idVisitaEscola);
     }
     if (categoria === 'R') {
       if (idReuniao === null) badRequest('A categoria R exige nu_seq_reuniao');
@@ -52,18 +58,16 @@ export function registerJustificativa(router: Router): void {
     }
 
     const id = idOpcional(corpo, 'nu_seq_justificativa');
-    const indice =
-      id === undefined ? -1 : visita.justificativas.findIndex((j) => j.nu_seq_justificativa === id);
-    if (id !== undefined && indice < 0) {
-      parteDoUsuario(
-        state,
-        user,
-        `Justificativa ${id} não encontrada`,
-        (v) => v.justificativas,
-        (j) => j.nu_seq_justificativa === id,
-      );
-      badRequest(`Justificativa ${id} não é da visita ${visita.visita.nu_seq_visita}`);
-    }
+    const indice = indiceNaVisita(
+      state,
+      user,
+      visita,
+      id,
+      `Justificativa ${id} não encontrada`,
+      `Justificativa ${id} não é da visita ${visita.visita.nu_seq_visita}`,
+      (v) => v.justificativas,
+      (j) => j.nu_seq_justificativa === id,
+    );
     if (
       categoria === 'R' &&
       visita.justificativas.some((j, i) => i !== indice && mesmoId(j.nu_seq_reuniao, idReuniao))
@@ -89,14 +93,13 @@ export function registerJustificativa(router: Router): void {
 
   router.delete('justificativa', ({ req, state, user }) => {
     const id = parametroId(req, 'idJustificativa');
-    const { visita, indice } = parteDoUsuario(
+    removerParteDoUsuario(
       state,
       user,
       `Justificativa ${id} não encontrada`,
       (v) => v.justificativas,
       (j) => j.nu_seq_justificativa === id,
     );
-    visita.justificativas.splice(indice, 1);
     return ok({ mensagem: `Justificativa ${id} excluída` });
   });
 }

@@ -1,10 +1,10 @@
-import { badRequest, notFound, ok } from '../http';
+import { badRequest, ok } from '../http';
 import type { Router } from '../router';
 import {
-  acharParte,
+  indiceNaVisita,
   type NotaFiscalSim,
-  parteDoUsuario,
   proximoId,
+  removerParteDoUsuario,
   type VisitaSim,
   visitaReferida,
 } from '../db';
@@ -33,14 +33,13 @@ export function registerNotaFiscal(router: Router): void {
 
   router.delete('nota-fiscal/:id', ({ req, state, user }) => {
     const id = caminhoId(req);
-    const { visita, indice } = parteDoUsuario(
+    removerParteDoUsuario(
       state,
       user,
       `Nota fiscal ${id} não encontrada`,
       (v) => v.notasFiscais,
       (n) => n.nu_seq_nota_fiscal === id,
     );
-    visita.notasFiscais.splice(indice, 1);
     return ok({ mensagem: `Nota fiscal ${id} excluída` });
   });
 }
@@ -52,18 +51,16 @@ export function salvarNotaFiscal(state: SimState, visita: VisitaSim, corpo: Corp
   const data = dataOpcional(corpo, 'dt_nota_fiscal');
   if (!data) badRequest('Campo dt_nota_fiscal é obrigatório');
   const id = idOpcional(corpo, 'nu_seq_nota_fiscal');
-  const indice = id === undefined ? -1 : visita.notasFiscais.findIndex((n) => n.nu_seq_nota_fiscal === id);
-  if (id !== undefined && indice < 0) {
-    if (
-      !acharParte(
-        state,
-        (v) => v.notasFiscais,
-        (x) => x.nu_seq_nota_fiscal === id,
-      )
-    )
-      notFound(`Nota fiscal ${id} não encontrada`);
-    badRequest(`Nota fiscal ${id} não é da visita ${visita.visita.nu_seq_visita}`);
-  }
+  const indice = indiceNaVisita(
+    state,
+    null,
+    visita,
+    id,
+    `Nota fiscal ${id} não encontrada`,
+    `Nota fiscal ${id} não é da visita ${visita.visita.nu_seq_visita}`,
+    (v) => v.notasFiscais,
+    (n) => n.nu_seq_nota_fiscal === id,
+  );
   const row: NotaFiscalSim = {
     nu_seq_nota_fiscal: id ?? proximoId(state, 'notaFiscal'),
     nu_seq_visita: visita.visita.nu_seq_visita,

@@ -2,11 +2,12 @@ import type { ConstatacaoRow, RespostaPerguntaRow } from '../../src/models/quest
 import { badRequest, intParam, ok } from '../http';
 import type { Router } from '../router';
 import {
+  exigirEscolaDaVisita,
   mesmoId,
-  parteDoUsuario,
   proximoId,
   questionariosDoAno,
   questionariosRespondiveis,
+  recusarParteAlheia,
   type RespostaSim,
   visitaReferida,
 } from '../db';
@@ -38,9 +39,7 @@ export function registerQuestionario(router: Router): void {
     const idVisitaEscola = idOpcional(corpo, 'nu_seq_visita_escola') ?? null;
     if (tipo === 'E') {
       if (idVisitaEscola === null) badRequest('Resposta de escola sem nu_seq_visita_escola');
-      if (!visita.visitasEscolas.some((e) => e.nu_seq_visita_escola === idVisitaEscola)) {
-        badRequest(`Visita à escola ${idVisitaEscola} não é da visita ${visita.visita.nu_seq_visita}`);
-      }
+      exigirEscolaDaVisita(visita, idVisitaEscola);
     } else if (idVisitaEscola !== null) {
       badRequest(`Resposta do tipo ${tipo} não pertence a uma visita à escola`);
     }
@@ -61,14 +60,14 @@ export function registerQuestionario(router: Router): void {
             : mesmoId(r.nu_seq_visita_escola, idVisitaEscola)),
     );
     if (id !== undefined && indice < 0) {
-      parteDoUsuario(
+      recusarParteAlheia(
         state,
         user,
         `Resposta ${id} não encontrada`,
+        `Resposta ${id} não é da visita ${visita.visita.nu_seq_visita}`,
         (v) => v.respostas,
         (r) => r.nu_seq_respt_visita_quest === id,
       );
-      badRequest(`Resposta ${id} não é da visita ${visita.visita.nu_seq_visita}`);
     }
     const anterior = indice >= 0 ? visita.respostas[indice] : undefined;
 

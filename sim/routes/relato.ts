@@ -12,11 +12,12 @@ import {
   questionariosDaEscola,
   questionariosDaVisita,
   type RelatoSim,
+  removerParteDoUsuario,
   type VisitaSim,
   visitaPorId,
 } from '../db';
 import type { SimState, UsuarioSim } from '../state';
-import { guardarConteudos, salvarArquivo } from './arquivo';
+import { descartarConteudos, guardarConteudos, salvarArquivo } from './arquivo';
 import {
   type Corpo,
   corpoObjeto,
@@ -108,15 +109,14 @@ export function registerRelato(router: Router): void {
 
   router.delete('relato', ({ req, state, user }) => {
     const id = parametroId(req, 'idRelato');
-    const { visita, parte, indice } = parteDoUsuario(
+    const { parte } = removerParteDoUsuario(
       state,
       user,
       `Relato ${id} não encontrado`,
       (v) => v.relatos,
       (r) => r.row.nu_seq_relato === id,
     );
-    visita.relatos.splice(indice, 1);
-    (parte.row.arquivos ?? []).forEach((a) => state.conteudosArquivo.delete(Number(a.nu_seq_arquivo)));
+    descartarConteudos(state, parte.row.arquivos);
     return ok({ mensagem: `Relato ${id} excluído` });
   });
 }

@@ -3,9 +3,10 @@ import type { Router } from '../router';
 import {
   entidadeDaVisita,
   mesmoId,
-  parteDoUsuario,
   proximoId,
+  recusarParteAlheia,
   transacao,
+  visitaEscolaDoUsuario,
   type VisitaEscolaSim,
   type VisitaSim,
   visitaReferida,
@@ -20,6 +21,7 @@ import {
   listaOpcional,
   parametroId,
 } from './comum';
+import { descartarConteudos } from './arquivo';
 import { salvarFornecedor } from './fornecedor';
 import { linhaVisitaEscola } from './linhas';
 import { salvarNotaFiscal } from './nota-fiscal';
@@ -68,14 +70,14 @@ export function registerVisitaEscola(router: Router): void {
     const existente =
       id === undefined ? undefined : visita.visitasEscolas.find((e) => e.nu_seq_visita_escola === id);
     if (id !== undefined && !existente) {
-      parteDoUsuario(
+      recusarParteAlheia(
         state,
         user,
         `Visita à escola ${id} não encontrada`,
+        `Visita à escola ${id} não é da visita ${visita.visita.nu_seq_visita}`,
         (v) => v.visitasEscolas,
         (e) => e.nu_seq_visita_escola === id,
       );
-      badRequest(`Visita à escola ${id} não é da visita ${visita.visita.nu_seq_visita}`);
     }
     const ve = transacao(visita, () => {
       const alvo: VisitaEscolaSim = existente ?? {
@@ -111,20 +113,12 @@ export function registerVisitaEscola(router: Router): void {
   // Removing a school visit takes away everything that hangs from it.
   router.delete('visita/escola', ({ req, state, user }) => {
     const id = parametroId(req, 'idVisitaEscola');
-    const { visita, indice } = parteDoUsuario(
-      state,
-      user,
-      `Visita à escola ${id} não encontrada`,
-      (v) => v.visitasEscolas,
-      (e) => e.nu_seq_visita_escola === id,
-    );
+    const { visita, indice } = visitaEscolaDoUsuario(state, user, id);
     visita.visitasEscolas.splice(indice, 1);
     const daEscola = (valor: unknown) => mesmoId(valor, id);
     visita.relatos
       .filter((r) => r.visitaEscola === id)
-      .forEach((r) =>
-        (r.row.arquivos ?? []).forEach((a) => state.conteudosArquivo.delete(Number(a.nu_seq_arquivo))),
-      );
+      .forEach((r) => descartarConteudos(state, r.row.arquivos));
     visita.relatos = visita.relatos.filter((r) => r.visitaEscola !== id);
     visita.respostas = visita.respostas.filter((r) => !daEscola(r.nu_seq_visita_escola));
     visita.fornecedores = visita.fornecedores.filter((f) => !daEscola(f.nu_seq_visita_escola));

@@ -7,7 +7,7 @@ import { RespostaQuestionario } from '../../models/questionario';
 import { BaseProvider } from '../base/base.provider';
 import { RelatoProvider } from '../relato/relato.provider';
 import { idDoCaminho } from '../visita/id-caminho';
-import { mesclarRespostas } from '../visita/mesclar-respostas';
+import { mesclarRespostasDaVisita } from '../visita/mesclar-respostas';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 
 /**
@@ -36,15 +36,8 @@ export class AnaliseDocumentalProvider extends BaseProvider {
     );
     const analises = (Array.isArray(linhas) ? linhas : []).map((linha) => new AnaliseDocumental(linha));
     analises.sort(compararAnalises);
-    if (visita) {
-      for (const analise of analises) {
-        for (const questionario of analise.questionarios) {
-          mesclarRespostas(
-            questionario,
-            visita.getRespostaQuestionario(questionario, RespostaQuestionario.TIPO.ANALISE_DOCUMENTAL),
-          );
-        }
-      }
+    for (const analise of analises) {
+      mesclarRespostasDaVisita(visita, analise.questionarios, RespostaQuestionario.TIPO.ANALISE_DOCUMENTAL);
     }
     return analises;
   }

@@ -5,7 +5,7 @@ import { Documento, type DocumentoRow, TipoDocumento, type TipoDocumentoRow } fr
 import { base64ParaBlob } from '../../util/app-utils';
 import { AppStorageProvider } from '../app-storage/app-storage.provider';
 import { BaseProvider } from '../base/base.provider';
-import { guardarCache } from '../relato/guardar-cache';
+import { listaEmCache } from '../base/lista-em-cache';
 import { idDoCaminho } from '../visita/id-caminho';
 
 /** The documents of a documentary analysis and the document types (kept for offline use). */
@@ -29,12 +29,17 @@ export class DocumentoProvider extends BaseProvider {
   }
 
   /** Document types; offline the cached ones (nothing before any online load). */
-  async listarTipoDocumentos(): Promise<TipoDocumento[] | undefined> {
-    if (!this.network.hasConnection()) return this.appStorage.getTipoDocumento();
-    const linhas = await firstValueFrom(this.http.get<TipoDocumentoRow[] | null>('documento/tipo'));
-    const tipos = (linhas ?? []).map((linha) => new TipoDocumento(linha));
-    await guardarCache(() => this.appStorage.setTipoDocumento(tipos), 'tipos de documento');
-    return tipos;
+  listarTipoDocumentos(): Promise<TipoDocumento[] | undefined> {
+    return listaEmCache(
+      this.http,
+      this.network,
+      { caminho: 'documento/tipo', modelo: (linha: TipoDocumentoRow) => new TipoDocumento(linha) },
+      {
+        ler: () => this.appStorage.getTipoDocumento(),
+        gravar: (tipos) => this.appStorage.setTipoDocumento(tipos),
+        nome: 'tipos de documento',
+      },
+    );
   }
 
   async remover(idDocumento: number | string): Promise<unknown> {

@@ -5,7 +5,7 @@ import { RespostaQuestionario } from '../../models/questionario';
 import { VisitaEscola, type VisitaEscolaRow } from '../../models/visita-escola';
 import { BaseProvider } from '../base/base.provider';
 import { idDoCaminho } from '../visita/id-caminho';
-import { mesclarRespostas } from '../visita/mesclar-respostas';
+import { mesclarRespostasDaVisita } from '../visita/mesclar-respostas';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import { PaginaEscolas, type PaginaEscolasRow } from './pagina-escolas';
 
@@ -32,15 +32,12 @@ export class EscolaProvider extends BaseProvider {
     );
     const visitaEscola = new VisitaEscola(linha);
     const visita = await this.visitaStorage.buscarVisita(idVisita);
-    if (visita) {
-      const idDaEscola = visitaEscola.id ?? idVisitaEscola;
-      for (const questionario of visitaEscola.questionarios) {
-        mesclarRespostas(
-          questionario,
-          visita.getRespostaQuestionario(questionario, RespostaQuestionario.TIPO.VISITA_ESCOLA, idDaEscola),
-        );
-      }
-    }
+    mesclarRespostasDaVisita(
+      visita,
+      visitaEscola.questionarios,
+      RespostaQuestionario.TIPO.VISITA_ESCOLA,
+      visitaEscola.id ?? idVisitaEscola,
+    );
     return visitaEscola;
   }
 

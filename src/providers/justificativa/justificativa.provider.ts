@@ -10,7 +10,7 @@ import {
 } from '../../models/justificativa';
 import { AppStorageProvider } from '../app-storage/app-storage.provider';
 import { BaseProvider } from '../base/base.provider';
-import { guardarCache } from '../relato/guardar-cache';
+import { listaEmCache } from '../base/lista-em-cache';
 import { idDoCaminho } from '../visita/id-caminho';
 
 /** The justifications of a visit and their types, the types also kept for offline use. */
@@ -27,20 +27,23 @@ export class JustificativaProvider extends BaseProvider {
    */
   async listarTipos(categoria?: string | null): Promise<TipoJustificativa[]> {
     const comCategoria = categoria !== undefined && categoria !== null && categoria !== '';
-    if (!this.network.hasConnection()) {
-      const cache = (await this.appStorage.getTipoJustificativa()) ?? [];
-      return comCategoria ? cache.filter((tipo) => mesmoId(tipo.categoria, categoria)) : cache;
-    }
-    const params = comCategoria ? new HttpParams().set('categoria', categoria) : undefined;
-    const linhas = await firstValueFrom(
-      this.http.get<TipoJustificativaRow[] | null>('justificativa/tipo', { params }),
+    return listaEmCache(
+      this.http,
+      this.network,
+      {
+        caminho: 'justificativa/tipo',
+        params: comCategoria ? new HttpParams().set('categoria', categoria) : undefined,
+        modelo: (linha: TipoJustificativaRow) => new TipoJustificativa(linha),
+      },
+      {
+        ler: async () => {
+          const cache = (await this.appStorage.getTipoJustificativa()) ?? [];
+          return comCategoria ? cache.filter((tipo) => mesmoId(tipo.categoria, categoria)) : cache;
+        },
+        gravar: (tipos) => this.appStorage.setTipoJustificativa(tipos, comCategoria ? categoria : undefined),
+        nome: 'tipos de justificativa',
+      },
     );
-    const tipos = (linhas ?? []).map((linha) => new TipoJustificativa(linha));
-    await guardarCache(
-      () => this.appStorage.setTipoJustificativa(tipos, comCategoria ? categoria : undefined),
-      'tipos de justificativa',
-    );
-    return tipos;
   }
 
   async salvar(justificativa: Justificativa): Promise<Justificativa> {

@@ -13,7 +13,7 @@ import {
 import type { Referencia } from '../../models/conversoes';
 import { AppStorageProvider } from '../app-storage/app-storage.provider';
 import { BaseProvider } from '../base/base.provider';
-import { guardarCache } from '../relato/guardar-cache';
+import { buscarLista, guardarCache } from '../base/lista-em-cache';
 import { UsuarioProvider } from '../usuario/usuario.provider';
 
 /** The visit whose answers are posted: its answer sets and its id. */
@@ -43,8 +43,11 @@ export class QuestionarioProvider extends BaseProvider {
     const anoEmUso = await this.injector.get(UsuarioProvider).getAnoSelecionado();
     const anoPedido = ano === undefined || ano === null || ano === '' ? anoEmUso : ano;
     const params = new HttpParams().set('atividade', atividade).set('ano', String(anoPedido));
-    const linhas = await firstValueFrom(this.http.get<QuestionarioRow[] | null>('questionario', { params }));
-    const questionarios = (linhas ?? []).map((linha) => new Questionario(linha));
+    const questionarios = await buscarLista(this.http, {
+      caminho: 'questionario',
+      params,
+      modelo: (linha: QuestionarioRow) => new Questionario(linha),
+    });
     if (escola && mesmoId(anoPedido, anoEmUso)) {
       await guardarCache(
         () => this.appStorage.setQuestionariosVisitaEscola(questionarios),

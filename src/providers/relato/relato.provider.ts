@@ -16,9 +16,9 @@ import { SALVAR_ARQUIVO } from '../../platform/salvar-arquivo/salvar-arquivo';
 import { nomeArquivoDownload, nomeArquivoSeguro } from '../../util/nome-arquivo';
 import { AppStorageProvider } from '../app-storage/app-storage.provider';
 import { BaseProvider } from '../base/base.provider';
+import { listaEmCache } from '../base/lista-em-cache';
 import { idDoCaminho } from '../visita/id-caminho';
 import { tabelaExtensoes } from './extensoes';
-import { guardarCache } from './guardar-cache';
 
 /**
  * The reports of a visit, the three lists the report and participant forms offer (kept for
@@ -44,33 +44,45 @@ export class RelatoProvider extends BaseProvider {
   }
 
   /** Participant roles; offline the cached ones (an empty list before any online load). */
-  async listarCargos(): Promise<Cargo[]> {
-    if (!this.network.hasConnection()) return this.appStorage.getCargos();
-    const cargos = await this.listar<CargoRow, Cargo>('relato/cargo', (linha) => new Cargo(linha));
-    await guardarCache(() => this.appStorage.setCargos(cargos), 'cargos');
-    return cargos;
+  listarCargos(): Promise<Cargo[]> {
+    return listaEmCache(
+      this.http,
+      this.network,
+      { caminho: 'relato/cargo', modelo: (linha: CargoRow) => new Cargo(linha) },
+      {
+        ler: () => this.appStorage.getCargos(),
+        gravar: (cargos) => this.appStorage.setCargos(cargos),
+        nome: 'cargos',
+      },
+    );
   }
 
   /** Participant segments; offline the cached ones (an empty list before any online load). */
-  async listarSegmentos(): Promise<Segmento[]> {
-    if (!this.network.hasConnection()) return this.appStorage.getSegmentos();
-    const segmentos = await this.listar<SegmentoRow, Segmento>(
-      'relato/segmento',
-      (linha) => new Segmento(linha),
+  listarSegmentos(): Promise<Segmento[]> {
+    return listaEmCache(
+      this.http,
+      this.network,
+      { caminho: 'relato/segmento', modelo: (linha: SegmentoRow) => new Segmento(linha) },
+      {
+        ler: () => this.appStorage.getSegmentos(),
+        gravar: (segmentos) => this.appStorage.setSegmentos(segmentos),
+        nome: 'segmentos',
+      },
     );
-    await guardarCache(() => this.appStorage.setSegmentos(segmentos), 'segmentos');
-    return segmentos;
   }
 
   /** Report contents; offline the cached ones (nothing before any online load). */
-  async listarConteudos(): Promise<Conteudo[] | undefined> {
-    if (!this.network.hasConnection()) return this.appStorage.getConteudos();
-    const conteudos = await this.listar<ConteudoRow, Conteudo>(
-      'relato/conteudo',
-      (linha) => new Conteudo(linha),
+  listarConteudos(): Promise<Conteudo[] | undefined> {
+    return listaEmCache(
+      this.http,
+      this.network,
+      { caminho: 'relato/conteudo', modelo: (linha: ConteudoRow) => new Conteudo(linha) },
+      {
+        ler: () => this.appStorage.getConteudos(),
+        gravar: (conteudos) => this.appStorage.setConteudos(conteudos),
+        nome: 'conteúdos de relato',
+      },
     );
-    await guardarCache(() => this.appStorage.setConteudos(conteudos), 'conteúdos de relato');
-    return conteudos;
   }
 
   /**
@@ -90,10 +102,5 @@ export class RelatoProvider extends BaseProvider {
   /** Media type to extension (".pdf"; the first of a list such as ".jpeg, .jpg" names files). */
   getExtensoes(): Map<string, string> {
     return tabelaExtensoes();
-  }
-
-  private async listar<R, M>(caminho: string, modelo: (linha: R) => M): Promise<M[]> {
-    const linhas = await firstValueFrom(this.http.get<R[] | null>(caminho));
-    return (linhas ?? []).map(modelo);
   }
 }

@@ -5,7 +5,7 @@ import { RespostaQuestionario } from '../../models/questionario';
 import { Reuniao, type ReuniaoRow } from '../../models/reuniao';
 import { BaseProvider } from '../base/base.provider';
 import { idDoCaminho } from '../visita/id-caminho';
-import { mesclarRespostas } from '../visita/mesclar-respostas';
+import { mesclarRespostasDaVisita } from '../visita/mesclar-respostas';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 
 /** The meetings of a visit. */
@@ -22,15 +22,11 @@ export class ReuniaoProvider extends BaseProvider {
     );
     const reunioes = (linhas ?? []).map((linha) => new Reuniao(linha));
     const visita = await this.visitaStorage.buscarVisita(idVisita);
-    if (visita) {
-      for (const { questionario } of reunioes) {
-        if (!questionario) continue;
-        mesclarRespostas(
-          questionario,
-          visita.getRespostaQuestionario(questionario, RespostaQuestionario.TIPO.REUNIAO),
-        );
-      }
-    }
+    mesclarRespostasDaVisita(
+      visita,
+      reunioes.map((reuniao) => reuniao.questionario),
+      RespostaQuestionario.TIPO.REUNIAO,
+    );
     return reunioes;
   }
 }

@@ -20,7 +20,7 @@ import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal.provider';
 import { QuestionarioProvider } from '../questionario/questionario.provider';
 import { RelatoProvider } from '../relato/relato.provider';
 import { ReuniaoProvider } from '../reuniao/reuniao.provider';
-import { mesclarRespostas } from '../visita/mesclar-respostas';
+import { mesclarRespostasDaVisita } from '../visita/mesclar-respostas';
 import { VisitaProvider } from '../visita/visita.provider';
 import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
@@ -499,22 +499,15 @@ export class SincronizadorProvider extends BaseProvider {
   async sincronizarRespostasQuestionarios(visita: Visita): Promise<Visita> {
     this.verificarConexao();
     visita.respostas = await this.visitaProvider.buscarRespostasPorId(visita.id!);
-    for (const reuniao of visita.reunioes ?? []) {
-      if (reuniao.questionario) {
-        mesclarRespostas(
-          reuniao.questionario,
-          visita.getRespostaQuestionario(reuniao.questionario, TIPO.REUNIAO),
-        );
-      }
-    }
+    mesclarRespostasDaVisita(
+      visita,
+      (visita.reunioes ?? []).map((reuniao) => reuniao.questionario),
+      TIPO.REUNIAO,
+    );
     for (const analise of visita.analises ?? []) {
-      for (const questionario of analise.questionarios ?? []) {
-        mesclarRespostas(questionario, visita.getRespostaQuestionario(questionario, TIPO.ANALISE_DOCUMENTAL));
-      }
+      mesclarRespostasDaVisita(visita, analise.questionarios, TIPO.ANALISE_DOCUMENTAL);
     }
-    for (const questionario of visita.questionarios ?? []) {
-      mesclarRespostas(questionario, visita.getRespostaQuestionario(questionario, TIPO.VISITA));
-    }
+    mesclarRespostasDaVisita(visita, visita.questionarios, TIPO.VISITA);
     this.carregarQuestionariosVisitasEscolas(visita);
     await this.visitaStorage.salvarVisita(visita);
     return visita;
@@ -523,12 +516,7 @@ export class SincronizadorProvider extends BaseProvider {
   /** The school questionnaires get the visit's answers for their school visit; no request, no write. */
   carregarQuestionariosVisitasEscolas(visita: Visita): void {
     for (const escola of visita.visitasEscolas ?? []) {
-      for (const questionario of escola.questionarios ?? []) {
-        mesclarRespostas(
-          questionario,
-          visita.getRespostaQuestionario(questionario, TIPO.VISITA_ESCOLA, escola.id),
-        );
-      }
+      mesclarRespostasDaVisita(visita, escola.questionarios, TIPO.VISITA_ESCOLA, escola.id);
     }
   }
 

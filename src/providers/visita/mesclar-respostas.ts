@@ -1,5 +1,6 @@
 import { mesmoId, temId } from '../../models/conversoes';
 import { type Questionario, RespostaQuestionario } from '../../models/questionario';
+import type { Visita } from '../../models/visita';
 
 /**
  * Gives a questionnaire the answers of an answer set, filling only what it does not hold yet
@@ -34,4 +35,21 @@ export function mesclarRespostas(
   });
   const filtrada = Object.assign(new RespostaQuestionario(), resposta, { respostas: validas });
   questionario.setRespostas(filtrada);
+}
+
+/**
+ * Gives each questionnaire the visit's answer set of its kind (`tipo`; for a school
+ * questionnaire, of its school visit) as `mesclarRespostas` does; nothing without a visit.
+ */
+export function mesclarRespostasDaVisita(
+  visita: Visita | null | undefined,
+  questionarios: readonly (Questionario | null | undefined)[] | null | undefined,
+  tipo: string,
+  idVisitaEscola?: number | string | null,
+): void {
+  if (!visita) return;
+  for (const questionario of questionarios ?? []) {
+    if (!questionario) continue;
+    mesclarRespostas(questionario, visita.getRespostaQuestionario(questionario, tipo, idVisitaEscola));
+  }
 }

@@ -22,7 +22,7 @@ import { SALVAR_ARQUIVO } from '../../platform/salvar-arquivo/salvar-arquivo';
 import { BaseProvider } from '../base/base.provider';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import { idDoCaminho } from './id-caminho';
-import { mesclarRespostas } from './mesclar-respostas';
+import { mesclarRespostasDaVisita } from './mesclar-respostas';
 
 /** The visit list's filter as the agenda holds it; only its set fields are sent. */
 export interface FiltroVisitas {
@@ -152,14 +152,7 @@ export class VisitaProvider extends BaseProvider {
     } else {
       questionarios = visita?.questionarios ?? [];
     }
-    if (visita) {
-      for (const questionario of questionarios) {
-        mesclarRespostas(
-          questionario,
-          visita.getRespostaQuestionario(questionario, RespostaQuestionario.TIPO.VISITA),
-        );
-      }
-    }
+    mesclarRespostasDaVisita(visita, questionarios, RespostaQuestionario.TIPO.VISITA);
     return questionarios;
   }
 
