@@ -171,7 +171,7 @@ function configurar(kv = new FakeArmazenamento()) {
   };
 }
 
-// Parts as the screens leave them: new or edited ones pending, deleted ones flagged.
+// Visit parts as the screens leave them: new or edited ones pending, deleted ones flagged.
 const pendente = <T extends { sincronizado?: boolean }>(parte: T): T =>
   Object.assign(parte, { sincronizado: false });
 const removido = <T extends { sincronizado?: boolean }>(parte: T): T =>
