@@ -7,6 +7,7 @@ import { Arquivo } from '../../models/arquivo';
 import { temId } from '../../models/conversoes';
 import { Documento, TipoDocumento } from '../../models/documento';
 import { Fornecedor } from '../../models/fornecedor';
+import { Justificativa, TipoJustificativa } from '../../models/justificativa';
 import { NotaFiscal } from '../../models/nota-fiscal';
 import type { Questionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
@@ -418,6 +419,135 @@ describe('SincronizadorProvider against the simulated back end', () => {
     for (const titulo of ['Cozinha da escola', 'Chegada à escola nova', 'Conversa com o CAE']) {
       expect(titulos.filter((t) => t === titulo)).toHaveLength(1);
     }
+  });
+
+  describe('a meeting’s justification, held by the meeting and by the visit’s list', () => {
+    it('created offline on a meeting is posted once, and the run goes on', async () => {
+      const { sync, rede, kv, visita } = await abrir();
+      rede.definir(false);
+      const cae = visita.reunioes!.find((r) => r.id === 4001)!;
+      expect(cae.justificativa).toBeUndefined();
+      const tipo = sim.state.referencias.tiposJustificativa.find((t) => t.tp_categoria === 'R')!;
+      const nova = Object.assign(new Justificativa(), {
+        categoria: 'R',
+        descricao: 'Conselheiros ausentes',
+        visita: { id: ID_VISITA },
+        reuniao: { id: cae.id },
+        tipoJustificativa: new TipoJustificativa(tipo),
+        sincronizado: false,
+      });
+      // As the meetings tab leaves it: on the meeting and in the visit's list.
+      cae.justificativa = nova;
+      visita.justificativas = [...(visita.justificativas ?? []), nova];
+      visita.relatos!.push(relato('Depois da justificativa', { tipo: 'F', visita: { id: ID_VISITA } }));
+      await sync.sincronizarVisita(visita);
+
+      rede.definir(true);
+      contarDaqui();
+      await sync.sincronizarTudo(ID_VISITA);
+      expect(recebidas().filter((r) => r === 'POST justificativa')).toHaveLength(1);
+      expect(recebidas()).toContain('POST relato');
+      const noServidorDaReuniao = visitaPorId(sim.state, ID_VISITA)!.justificativas.filter(
+        (j) => j.nu_seq_reuniao === 4001,
+      );
+      expect(noServidorDaReuniao).toHaveLength(1);
+      expect(await pendentesGuardados(kv)).toEqual([]);
+
+      // Both stored copies carry the server's id: a later run sends nothing.
+      const guardada = await kvVisita(kv);
+      const idNoServidor = noServidorDaReuniao[0].nu_seq_justificativa;
+      const copias = (guardada.justificativas ?? []).filter((j) => j.reuniao?.id === 4001);
+      expect(copias.map((j) => j.id)).toEqual([idNoServidor]);
+      expect(guardada.reunioes!.find((r) => r.id === 4001)!.justificativa!.id).toBe(idNoServidor);
+      contarDaqui();
+      await sync.sincronizarTudo(ID_VISITA);
+      expect(recebidas().filter((r) => !r.startsWith('GET'))).toEqual([]);
+    });
+
+    it('removed offline (both copies flagged) is deleted once, and leaves both', async () => {
+      const { sync, rede, kv, visita } = await abrir();
+      rede.definir(false);
+      const nutricionista = visita.reunioes!.find((r) => r.id === 4002)!;
+      const copia = Justificativa.fromDTO(JSON.parse(JSON.stringify(nutricionista.justificativa)));
+      visita.justificativas = [...(visita.justificativas ?? []), copia];
+      for (const j of [nutricionista.justificativa!, copia]) {
+        Object.assign(j, { removida: true, sincronizado: false });
+      }
+      await sync.sincronizarVisita(visita);
+
+      rede.definir(true);
+      contarDaqui();
+      await sync.sincronizarTudo(ID_VISITA);
+      expect(recebidas().filter((r) => r === 'DELETE justificativa')).toHaveLength(1);
+      expect(sim.state.registro.find((r) => r.method === 'DELETE')?.query).toBe('?idJustificativa=8002');
+      expect(await pendentesGuardados(kv)).toEqual([]);
+      const guardada = await kvVisita(kv);
+      expect((guardada.justificativas ?? []).map((j) => j.id)).not.toContain(8002);
+      expect(guardada.reunioes!.find((r) => r.id === 4002)!.justificativa).toBeUndefined();
+    });
+  });
+
+  it('a new school visit is given no answers of another school, and posts only its own', async () => {
+    const { sync, rede, kv, visita } = await abrir();
+    rede.definir(false);
+    const [primeira] = visita.visitasEscolas!;
+    const modelo = primeira.questionarios[0];
+    // The school visit on the server changed offline, so its upload reloads the answers first.
+    responder(modelo);
+    primeira.sincronizado = false;
+    const naPrimeira = modelo.perguntas!.filter((p) => temId(p.resposta)).map((p) => p.id);
+    expect(naPrimeira.length).toBeGreaterThan(0);
+
+    const visitadas = visita.visitasEscolas!.map((e) => e.escola.id);
+    const entidade = entidadeDaVisita(sim.state, visitaPorId(sim.state, ID_VISITA)!)!;
+    const livre = entidade.escolas.find((e) => !visitadas.includes(e.co_escola))!;
+    const nova = Object.assign(new VisitaEscola(), { sincronizado: false });
+    nova.escola = new Escola(livre);
+    const questionario = modelo.getCopy();
+    for (const pergunta of questionario.perguntas ?? []) pergunta.resposta = undefined;
+    questionario.visitaEscola = undefined;
+    // Partly answered, on a question the other school left open.
+    const pergunta = questionario.perguntas!.find((p) => !naPrimeira.includes(p.id))!;
+    pergunta.resposta = pergunta.tipoRespostas![0];
+    questionario.calcularPercentualPreenchido();
+    questionario.sincronizado = false;
+    const respondida = pergunta.id;
+    nova.questionarios = [questionario];
+    visita.visitasEscolas!.push(nova);
+    await sync.sincronizarVisita(visita);
+
+    rede.definir(true);
+    await sync.sincronizarTudo(ID_VISITA);
+
+    const guardada = (await kvVisita(kv)).visitasEscolas as VisitaEscola[];
+    const daNova = guardada.find((e) => e.escola.id === livre.co_escola)!;
+    const perguntas = daNova.questionarios[0].perguntas!;
+    expect(perguntas.filter((p) => temId(p.resposta)).map((p) => p.id)).toEqual([respondida]);
+    const postadas = visitaPorId(sim.state, ID_VISITA)!.respostas.filter(
+      (r) => r.tp_resposta_questionario === 'E' && r.nu_seq_visita_escola === daNova.id,
+    );
+    expect(postadas).toHaveLength(1);
+    expect((postadas[0].respostas_pergunta ?? []).map((p) => p.nu_seq_pergunta)).toEqual([respondida]);
+  });
+
+  it('two overlapping runs of one visit send each pending part once', async () => {
+    const { sync, rede, visita } = await abrir();
+    rede.definir(false);
+    trabalharSemConexao(visita);
+    await sync.sincronizarVisita(visita);
+    rede.definir(true);
+
+    contarDaqui();
+    const [, aberta] = await Promise.all([
+      sync.sincronizarTudo(ID_VISITA),
+      sync.carregarVisitaParaAbrir(ID_VISITA),
+    ]);
+    expect(aberta.falhaSincronizacao).toBe(false);
+    expect(recebidas().filter((r) => !r.startsWith('GET'))).toEqual(
+      ORDEM.filter((r) => !r.startsWith('GET')),
+    );
+    const titulos = noServidor().relatos.map((r) => r.split(' @')[0]);
+    expect(titulos.filter((t) => t === 'Chegada à escola nova')).toHaveLength(1);
   });
 
   it('the reload keeps the answers given on the device', async () => {

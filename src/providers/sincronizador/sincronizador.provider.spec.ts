@@ -9,7 +9,7 @@ import { Questionario, RespostaQuestionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
 import { Reuniao } from '../../models/reuniao';
 import { VisitaEscola } from '../../models/visita-escola';
-import { Visita } from '../../models/visita';
+import { Motivacao, Visita } from '../../models/visita';
 import { REDE } from '../../platform/network/network';
 import type { FakeNetwork } from '../../platform/network/network.fake';
 import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
@@ -26,6 +26,7 @@ import { RelatoProvider } from '../relato/relato.provider';
 import { ReuniaoProvider } from '../reuniao/reuniao.provider';
 import { VisitaProvider } from '../visita/visita.provider';
 import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
+import { mesclarRespostasDaVisita } from '../visita/mesclar-respostas';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import { SincronizadorProvider } from './sincronizador.provider';
 
@@ -40,6 +41,7 @@ class BackEndFalso {
   /** Position in `registro` of the one call that fails. */
   falharNaChamada?: number;
   respostas: RespostaQuestionario[] = [];
+  visitaNoServidor = (id: number) => new Visita({ nu_seq_visita: id });
   private proximoId = 900;
   private proximaEscola = 500;
 
@@ -130,7 +132,7 @@ class BackEndFalso {
   };
   readonly visita = {
     buscarRespostasPorId: (id: number) => this.chamar(`GET respostas ${id}`, () => this.respostas),
-    buscarPorId: (id: number) => this.chamar(`GET visita ${id}`, () => new Visita({ nu_seq_visita: id })),
+    buscarPorId: (id: number) => this.chamar(`GET visita ${id}`, () => this.visitaNoServidor(id)),
     listarQuestionariosVisita: (id: number) =>
       this.chamar(`GET questionarios ${id}`, () => [] as Questionario[]),
   };
@@ -525,6 +527,86 @@ describe('SincronizadorProvider', () => {
       expect(justificativa).toMatchObject({ id: 900, sincronizado: true });
     });
 
+    it('the meetings’ upload alone sends a new justification once and gives its id to the visit’s copy', async () => {
+      const { sync, backEnd, store } = configurar();
+      const v = new Visita({ nu_seq_visita: 1 });
+      const reuniao = new Reuniao({ nu_seq_reuniao: 30 });
+      reuniao.justificativa = pendente(
+        Object.assign(new Justificativa(), { descricao: 'Sem quórum', reuniao: { id: 30 } }),
+      );
+      v.reunioes = [reuniao];
+      v.justificativas = [reuniao.justificativa];
+      await store.salvarVisita(v);
+      // Two objects from here on, as after any reading of the store.
+      const guardada = (await store.buscarVisita(1))!;
+      expect(guardada.justificativas![0]).not.toBe(guardada.reunioes![0].justificativa);
+
+      await sync.sincronizarReunioes(guardada.reunioes, guardada, false);
+      await sync.sincronizarJustificativas(guardada.justificativas, guardada);
+      expect(backEnd.registro).toEqual(['POST justificativa Sem quórum']);
+      expect(guardada.justificativas!.map((j) => [j.id, j.sincronizado])).toEqual([[900, true]]);
+      expect(pendencias((await store.buscarVisita(1))!)).toEqual([]);
+    });
+
+    it('the visit’s list still uploads a meeting’s justification whose meeting has nothing pending', async () => {
+      const { sync, backEnd } = configurar();
+      const v = new Visita({ nu_seq_visita: 1 });
+      const reuniao = new Reuniao({ nu_seq_reuniao: 30 });
+      reuniao.justificativa = new Justificativa({ nu_seq_justificativa: 31, nu_seq_reuniao: 30 });
+      v.reunioes = [reuniao];
+      v.justificativas = [
+        pendente(
+          Object.assign(new Justificativa({ nu_seq_justificativa: 31, nu_seq_reuniao: 30 }), {
+            descricao: 'Editada',
+          }),
+        ),
+      ];
+      await sync.sincronizarReunioes(v.reunioes, v, false);
+      await sync.sincronizarJustificativas(v.justificativas, v);
+      expect(backEnd.registro).toEqual(['POST justificativa Editada']);
+    });
+
+    it('a school questionnaire is not posted before its school visit has a server id', async () => {
+      const { sync, backEnd } = configurar();
+      const v = new Visita({ nu_seq_visita: 1 });
+      const q = questionario(100);
+      await sync.sincronizarQuestionario(q, v, RespostaQuestionario.TIPO.VISITA_ESCOLA, new VisitaEscola());
+      expect(backEnd.registro).toEqual([]);
+      expect(q.sincronizado).toBe(false);
+    });
+
+    it('a school visit without a server id is given no other school’s answers', async () => {
+      const { sync, backEnd } = configurar();
+      const perguntas = [1, 2].map((p) => ({
+        nu_seq_pergunta: p,
+        tipo_respostas: [{ nu_seq_tipo_resposta: 1 }, { nu_seq_tipo_resposta: 2 }],
+      }));
+      const v = new Visita({ nu_seq_visita: 1 });
+      const daEscola = (id?: number) => {
+        const escola = new VisitaEscola(id ? { nu_seq_visita_escola: id } : undefined);
+        escola.questionarios = [new Questionario({ nu_seq_questionario: 100, perguntas })];
+        return escola;
+      };
+      const [a, b] = [daEscola(10), daEscola()];
+      v.visitasEscolas = [a, b];
+      backEnd.respostas = [
+        new RespostaQuestionario({
+          tp_resposta_questionario: 'E',
+          nu_seq_questionario: 100,
+          nu_seq_visita_escola: 10,
+          respostas_pergunta: [{ nu_seq_pergunta: 1, nu_seq_tipo_resposta: 2 }],
+        }),
+      ];
+      v.respostas = backEnd.respostas;
+
+      for (const id of [undefined, null, '']) {
+        mesclarRespostasDaVisita(v, b.questionarios, RespostaQuestionario.TIPO.VISITA_ESCOLA, id);
+      }
+      await sync.sincronizarRespostasQuestionarios(v);
+      expect(a.questionarios[0].perguntas!.map((p) => p.resposta?.id)).toEqual([2, undefined]);
+      expect(b.questionarios[0].perguntas!.map((p) => p.resposta?.id)).toEqual([undefined, undefined]);
+    });
+
     it('a synchronised analysis with a pending questionnaire posts the answers, not the comment', async () => {
       const { sync, backEnd } = configurar();
       const v = new Visita({ nu_seq_visita: 1 });
@@ -601,6 +683,65 @@ describe('SincronizadorProvider', () => {
       expect(backEnd.registro).not.toContain('GET visita 1');
       expect(pendencias(visita!)).toContain('questionario 200');
       expect(pendencias((await store.buscarVisita(1))!)).toContain('relato R-visita');
+    });
+
+    it('keeps the motivations edited on the device and not uploaded in place of the back end’s', async () => {
+      const { sync, store, backEnd } = configurar();
+      const motivacao = (id: number, resposta: string) =>
+        new Motivacao({
+          nu_seq_visita_motivacao: id,
+          ds_resposta: resposta,
+          motivacao: { ds_motivacao: `M${id}` },
+        });
+      const guardada = new Visita({ nu_seq_visita: 1 });
+      guardada.motivacoes = [
+        pendente(motivacao(1, 'Escrita no aparelho')),
+        motivacao(2, 'Antiga'),
+        pendente(motivacao(3, 'Outra do aparelho')),
+      ];
+      await store.salvarVisita(guardada);
+      backEnd.visitaNoServidor = (id) => {
+        const v = new Visita({ nu_seq_visita: id });
+        v.motivacoes = [motivacao(1, 'Do servidor'), motivacao(2, 'Do servidor')];
+        return v;
+      };
+
+      const { visita } = await sync.carregarVisitaParaAbrir(1);
+      const esperadas = [
+        [1, 'Escrita no aparelho', false],
+        [2, 'Do servidor', true],
+        [3, 'Outra do aparelho', false],
+      ];
+      const resumo = (v: Visita) => v.motivacoes!.map((m) => [m.id, m.resposta, m.sincronizado]);
+      expect(resumo(visita!)).toEqual(esperadas);
+      expect(resumo((await store.buscarVisita(1))!)).toEqual(esperadas);
+    });
+
+    it('when the back end’s copy cannot be loaded after the upload, gives the stored one, just uploaded', async () => {
+      const { sync, store, backEnd } = configurar();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await store.salvarVisita(visitaComPendencias());
+      backEnd.falhar.add('GET visita');
+
+      const { visita, falhaSincronizacao } = await sync.carregarVisitaParaAbrir(1);
+      expect(falhaSincronizacao).toBe(false);
+      expect(visita?.id).toBe(1);
+      expect(pendencias(visita!)).toEqual([]);
+      // With nothing stored there is nothing to fall back on.
+      await expect(sync.carregarVisitaParaAbrir(2)).rejects.toThrow('Falha simulada: GET visita 2');
+    });
+
+    it('a second opening or upload of the same visit waits for the first: each part goes up once', async () => {
+      const { sync, store, backEnd } = configurar();
+      await store.salvarVisita(visitaComPendencias());
+      await Promise.all([
+        sync.carregarVisitaParaAbrir(1),
+        sync.sincronizarTudo('1'),
+        sync.carregarVisitaParaAbrir(1),
+      ]);
+      expect(backEnd.registro.filter((r) => !r.startsWith('GET'))).toEqual(
+        ORDEM_COMPLETA.filter((r) => !r.startsWith('GET')),
+      );
     });
 
     it('offline gives the stored copy, or nothing, without a request', async () => {

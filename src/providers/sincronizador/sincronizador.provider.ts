@@ -8,8 +8,9 @@ import { NotaFiscal } from '../../models/nota-fiscal';
 import { type Questionario, RespostaQuestionario } from '../../models/questionario';
 import type { Relato } from '../../models/relato';
 import type { Reuniao } from '../../models/reuniao';
-import type { Visita } from '../../models/visita';
+import type { Motivacao, Visita } from '../../models/visita';
 import type { VisitaEscola } from '../../models/visita-escola';
+import { FilaPorChave } from '../../platform/storage/fila-por-chave';
 import { AnaliseDocumentalProvider } from '../analise-documental/analise-documental.provider';
 import { BaseProvider } from '../base/base.provider';
 import { DocumentoProvider } from '../documento/documento.provider';
@@ -71,6 +72,12 @@ export class SincronizadorProvider extends BaseProvider {
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly reuniaoProvider = inject(ReuniaoProvider);
   private readonly escolaProvider = inject(EscolaProvider);
+  /**
+   * One full upload or opening of a visit at a time: a second one (the visit reopened while a
+   * request hangs) waits for the first, so it neither posts the same parts again nor writes
+   * over what the first stores.
+   */
+  private readonly filaPorVisita = new FilaPorChave();
 
   /**
    * The visit as the visit page opens it. Online the stored copy is uploaded first; only when
@@ -79,23 +86,42 @@ export class SincronizadorProvider extends BaseProvider {
    * the stored copy.
    */
   async carregarVisitaParaAbrir(idVisita: number | string): Promise<VisitaParaAbrir> {
+    return this.filaPorVisita.executar(chaveDaVisita(idVisita), () => this.abrirVisita(idVisita));
+  }
+
+  /** Full upload of a stored visit; nothing when it is not stored. */
+  async sincronizarTudo(idVisita: number | string): Promise<void> {
+    this.verificarConexao();
+    return this.filaPorVisita.executar(chaveDaVisita(idVisita), () => this.enviarVisitaGuardada(idVisita));
+  }
+
+  private async abrirVisita(idVisita: number | string): Promise<VisitaParaAbrir> {
     if (!this.network.hasConnection()) {
       return { visita: await this.visitaStorage.buscarVisita(idVisita), falhaSincronizacao: false };
     }
     try {
-      await this.sincronizarTudo(idVisita);
+      await this.enviarVisitaGuardada(idVisita);
     } catch (erro) {
       console.error('Falha ao enviar a visita guardada no aparelho', erro);
       const guardada = await this.visitaStorage.buscarVisita(idVisita);
       if (guardada) return { visita: guardada, falhaSincronizacao: true };
     }
-    const visita = await this.visitaProvider.buscarPorId(idVisita);
+    const guardada = await this.visitaStorage.buscarVisita(idVisita);
+    let visita: Visita;
+    try {
+      visita = await this.visitaProvider.buscarPorId(idVisita);
+    } catch (erro) {
+      // The request pipeline has told the user; the stored copy was just uploaded, so it is current.
+      if (!guardada) throw erro;
+      console.error('Falha ao carregar a visita do servidor; aberta a cópia do aparelho', erro);
+      return { visita: guardada, falhaSincronizacao: false };
+    }
+    if (guardada) visita.motivacoes = manterMotivacoesPendentes(visita.motivacoes, guardada.motivacoes);
     await this.visitaStorage.salvarVisita(visita);
     return { visita, falhaSincronizacao: false };
   }
 
-  /** Full upload of a stored visit; nothing when it is not stored. */
-  async sincronizarTudo(idVisita: number | string): Promise<void> {
+  private async enviarVisitaGuardada(idVisita: number | string): Promise<void> {
     this.verificarConexao();
     const visita = await this.visitaStorage.buscarVisita(idVisita);
     if (!visita) return;
@@ -154,9 +180,12 @@ export class SincronizadorProvider extends BaseProvider {
       reuniao.relatos = await this.sincronizarRelatos(reuniao.relatos, visita);
       reuniao.questionario = await this.sincronizarQuestionario(reuniao.questionario, visita, TIPO.REUNIAO);
       const justificativa = reuniao.justificativa;
-      const aEnviar = justificativa !== undefined && (justificativa.removida || !justificativa.sincronizado);
+      if (!justificativaPendente(justificativa)) continue;
+      // The visit's list holds its own copy of it: found before the save gives it an id.
+      const copias = (visita.justificativas ?? []).filter((j) => copiaDaJustificativa(j, reuniao));
       reuniao.justificativa = await this.sincronizarJustificativa(justificativa);
-      if (aEnviar) await this.guardarProgresso(visita);
+      colocarCopias(visita, copias, reuniao.justificativa);
+      await this.guardarProgresso(visita);
     }
     visita.relatos = await this.sincronizarRelatos(visita.relatos, visita);
     if (recarregarRespostas) await this.sincronizarRespostasQuestionarios(visita);
@@ -295,15 +324,23 @@ export class SincronizadorProvider extends BaseProvider {
     return visita;
   }
 
-  /** The list upload of justifications; the same list comes back (an absent one stays absent). */
+  /**
+   * The list upload of justifications; the same list comes back (an absent one stays absent).
+   * The visit's copy of a meeting's pending justification is left to the meeting's upload,
+   * which sends it once and updates this copy (the two are one justification on the server).
+   */
   async sincronizarJustificativas<L extends Justificativa[] | null | undefined>(
     justificativas: L,
     visita?: Visita,
   ): Promise<L> {
+    const daReuniao = (j: Justificativa) =>
+      (visita?.reunioes ?? []).some(
+        (reuniao) => justificativaPendente(reuniao.justificativa) && copiaDaJustificativa(j, reuniao),
+      );
     await this.enviarLista<Justificativa>(
       justificativas,
       {
-        pendente: (j) => j.sincronizado !== true,
+        pendente: (j) => j.sincronizado !== true && !daReuniao(j),
         removido: (j) => j.removida === true,
         remover: (j) => this.justificativaProvider.remover(j.id!),
         salvar: (j) => this.justificativaProvider.salvar(j),
@@ -380,6 +417,9 @@ export class SincronizadorProvider extends BaseProvider {
     visitaEscola?: VisitaEscola,
   ): Promise<Questionario | undefined> {
     this.verificarConexao();
+    // Before its school visit has a server id its answers cannot go up as that school's: they
+    // would be taken for the answer set of another school. They wait for the next step or run.
+    if (tipo === TIPO.VISITA_ESCOLA && !temId(visitaEscola)) return questionario;
     if (questionario && !questionario.sincronizado) {
       await this.questionarioProvider.salvarRespostaQuestionario(questionario, visita, tipo, visitaEscola);
       questionario.sincronizado = true;
@@ -513,9 +553,13 @@ export class SincronizadorProvider extends BaseProvider {
     return visita;
   }
 
-  /** The school questionnaires get the visit's answers for their school visit; no request, no write. */
+  /**
+   * The school questionnaires get the visit's answers for their school visit; no request, no
+   * write. One not yet on the server has no answer set there, so it gets none.
+   */
   carregarQuestionariosVisitasEscolas(visita: Visita): void {
     for (const escola of visita.visitasEscolas ?? []) {
+      if (!temId(escola)) continue;
       mesclarRespostasDaVisita(visita, escola.questionarios, TIPO.VISITA_ESCOLA, escola.id);
     }
   }
@@ -585,6 +629,54 @@ export class SincronizadorProvider extends BaseProvider {
   private async guardarProgresso(visita: Visita | undefined): Promise<void> {
     if (visita) await this.visitaStorage.salvarVisita(visita);
   }
+}
+
+/** Both forms of one id (12 and "12") queue together. */
+const chaveDaVisita = (idVisita: number | string) => String(idVisita).trim();
+
+const justificativaPendente = (j: Justificativa | undefined): j is Justificativa =>
+  j !== undefined && (j.removida === true || !j.sincronizado);
+
+/**
+ * Whether `justificativa` of the visit's list is the visit's copy of the meeting's own: the
+ * same meeting and the same server id, or neither with one yet (created offline).
+ */
+function copiaDaJustificativa(justificativa: Justificativa, reuniao: Reuniao): boolean {
+  const daReuniao = reuniao.justificativa;
+  if (!daReuniao || !temId(reuniao) || !mesmoId(justificativa.reuniao?.id, reuniao.id)) return false;
+  return temId(daReuniao) ? mesmoId(justificativa.id, daReuniao.id) : !temId(justificativa);
+}
+
+/**
+ * The visit's copies of a meeting's justification after the meeting's upload: gone with it
+ * when it was deleted, else replaced by it (its server id, synchronised).
+ */
+function colocarCopias(
+  visita: Visita,
+  copias: readonly Justificativa[],
+  resultado: Justificativa | undefined,
+): void {
+  const lista = visita.justificativas;
+  if (!lista || copias.length === 0) return;
+  const primeira = lista.findIndex((j) => copias.includes(j));
+  if (resultado && primeira >= 0) lista[primeira] = resultado;
+  // In place: callers may hold the list.
+  for (let i = lista.length - 1; i >= 0; i--) {
+    if (copias.includes(lista[i]) && !(resultado && i === primeira)) lista.splice(i, 1);
+  }
+}
+
+/**
+ * The server's motivations with those edited on the device and not uploaded yet put in (in
+ * place of the same id, or after): only the information tab sends them, the full upload does not.
+ */
+function manterMotivacoesPendentes(
+  doServidor: Motivacao[] | undefined,
+  guardadas: Motivacao[] | undefined,
+): Motivacao[] | undefined {
+  const pendentes = (guardadas ?? []).filter((m) => m.sincronizado === false);
+  if (pendentes.length === 0) return doServidor;
+  return manterPendentes(doServidor, pendentes, () => true);
 }
 
 const relatoPendente = (relato: Relato) => relato.sincronizado !== true;

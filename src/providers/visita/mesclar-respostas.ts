@@ -40,6 +40,8 @@ export function mesclarRespostas(
 /**
  * Gives each questionnaire the visit's answer set of its kind (`tipo`; for a school
  * questionnaire, of its school visit) as `mesclarRespostas` does; nothing without a visit.
+ * A school questionnaire without its school visit's id gets nothing: no answer set on the
+ * server can be its own, and a lookup without the id would take another school's.
  */
 export function mesclarRespostasDaVisita(
   visita: Visita | null | undefined,
@@ -48,6 +50,7 @@ export function mesclarRespostasDaVisita(
   idVisitaEscola?: number | string | null,
 ): void {
   if (!visita) return;
+  if (tipo === RespostaQuestionario.TIPO.VISITA_ESCOLA && !temId({ id: idVisitaEscola })) return;
   for (const questionario of questionarios ?? []) {
     if (!questionario) continue;
     mesclarRespostas(questionario, visita.getRespostaQuestionario(questionario, tipo, idVisitaEscola));
