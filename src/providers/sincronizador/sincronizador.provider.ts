@@ -559,7 +559,6 @@ export class SincronizadorProvider extends BaseProvider {
    */
   carregarQuestionariosVisitasEscolas(visita: Visita): void {
     for (const escola of visita.visitasEscolas ?? []) {
-      if (!temId(escola)) continue;
       mesclarRespostasDaVisita(visita, escola.questionarios, TIPO.VISITA_ESCOLA, escola.id);
     }
   }
