@@ -9,6 +9,8 @@ export type LayoutTutorial = 'tablet' | 'browser' | 'phone';
 interface SlideTutorial {
   titulo?: string;
   texto: string;
+  /** What the slide's picture shows: the agenda with the part the slide explains highlighted. */
+  descricaoImagem: string;
   /** The completion badges' illustration above the text (tablet and browser). */
   ilustracao?: boolean;
 }
@@ -22,20 +24,24 @@ export const SLIDES_TUTORIAL_AGENDA: readonly SlideTutorial[] = [
     titulo: 'Entidades selecionadas',
     texto:
       'Navegue pelas entidades selecionadas para visitação e veja a data agendada e a situação de cada visita.',
+    descricaoImagem: 'Agenda com a lista de entidades em destaque',
   },
   {
     texto:
       'Os gráficos mostram a situação de cada visita: concluída, em andamento, atrasada ou ainda não iniciada.',
+    descricaoImagem: 'Agenda com os gráficos de situação das visitas em destaque',
     ilustracao: true,
   },
   {
     titulo: 'Filtros',
     texto: 'Aplique filtros na agenda para ver as visitas por executor, período, técnico ou situação.',
+    descricaoImagem: 'Agenda com o botão de filtros em destaque',
   },
   {
     titulo: 'Progresso',
     texto:
       'Acompanhe o progresso de cada entidade executora e navegue pela agenda tanto na horizontal quanto na vertical.',
+    descricaoImagem: 'Agenda com o calendário de visitas em destaque',
   },
 ];
 
@@ -92,8 +98,7 @@ export class AgendaTutorialPage {
   readonly slideAtual = signal(0);
   readonly slide = computed(() => this.slides[this.slideAtual()]);
   readonly imagens = computed(() => imagensTutorial(this.layout, this.slideAtual(), this.larguraTela));
-  /** Pictures that failed to load are hidden rather than shown broken. */
-  readonly imagensAusentes = signal<ReadonlySet<string>>(new Set());
+  readonly ilustracao = `${PASTA}tutorial-agenda-2_ilustra.png`;
 
   private inicioToque?: number;
 
@@ -145,9 +150,5 @@ export class AgendaTutorialPage {
     } catch (erro) {
       this.errorHandler.handleError(erro);
     }
-  }
-
-  imagemFalhou(src: string): void {
-    this.imagensAusentes.update((ausentes) => new Set(ausentes).add(src));
   }
 }

@@ -13,8 +13,11 @@ import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { AmbienteConfig } from '../../config/ambiente';
 import { CHAVES } from '../../config/chaves-armazenamento';
 import type { UsuarioRow } from '../../models/usuario';
+import { Visita } from '../../models/visita';
 import { ABA_NAVEGADOR } from '../../platform/aba-navegador/aba-navegador';
 import type { FakeAbaNavegador } from '../../platform/aba-navegador/aba-navegador.fake';
+import { ARMAZENAMENTO_SEGURO } from '../../platform/armazenamento-seguro/armazenamento-seguro';
+import type { FakeArmazenamentoSeguro } from '../../platform/armazenamento-seguro/armazenamento-seguro.fake';
 import { REDE } from '../../platform/network/network';
 import type { FakeNetwork } from '../../platform/network/network.fake';
 import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
@@ -22,7 +25,8 @@ import type { FakeArmazenamento } from '../../platform/storage/key-value-store.f
 import { provideFakePlatform } from '../../platform/testing';
 import { ApiInterceptor, apiInterceptor } from '../api-interceptor/api-interceptor';
 import { Eventos, EventosProvider } from '../eventos/eventos';
-import { UsuarioProvider } from './usuario.provider';
+import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
+import { CHAVE_TOKEN_SESSAO, UsuarioProvider } from './usuario.provider';
 
 const BASE = AmbienteConfig.get('BASE_URL');
 
@@ -44,6 +48,11 @@ function registroServidor(extra: Partial<UsuarioRow> = {}): UsuarioRow {
   };
 }
 
+function semToken(registro: UsuarioRow): UsuarioRow {
+  const { co_token: _token, ...resto } = registro;
+  return resto;
+}
+
 const execucao = (id: number, ano: number | string, situacao: string) => ({
   nu_seq_classificacao_exec: id,
   an_exercicio: ano,
@@ -59,6 +68,7 @@ describe('UsuarioProvider', () => {
   let armazenamento: FakeArmazenamento;
   let rede: FakeNetwork;
   let aba: FakeAbaNavegador;
+  let cofre: FakeArmazenamentoSeguro;
   let navegacao: { setRoot: ReturnType<typeof vi.fn> };
   let handleError: ReturnType<typeof vi.fn>;
   let logins: number;
@@ -85,6 +95,7 @@ describe('UsuarioProvider', () => {
     armazenamento = TestBed.inject(ARMAZENAMENTO) as FakeArmazenamento;
     rede = TestBed.inject(REDE) as FakeNetwork;
     aba = TestBed.inject(ABA_NAVEGADOR) as FakeAbaNavegador;
+    cofre = TestBed.inject(ARMAZENAMENTO_SEGURO) as FakeArmazenamentoSeguro;
     logins = 0;
     TestBed.inject(EventosProvider)
       .ouvir(Eventos.LOGIN)
@@ -322,10 +333,16 @@ describe('UsuarioProvider', () => {
   });
 
   describe('logout', () => {
+    const CPF = 'cpf:11144477735';
+    const REGISTRO = { ...registroServidor(), ano_verificacao: 2023 };
+
     beforeEach(async () => {
-      await armazenamento.set(CHAVES.USUARIO, { ...registroServidor(), ano_verificacao: 2023 });
+      await armazenamento.set(CHAVES.USUARIO, REGISTRO);
       await armazenamento.set(CHAVES.TECNICO, { x: 1 });
-      await armazenamento.set(CHAVES.VISITAS, [{ id: 7 }]);
+      await armazenamento.set(CHAVES.VISITAS, [
+        { id: 7, armazenadaPor: [CPF] },
+        { id: 8, armazenadaPor: ['cpf:99999999999'] },
+      ]);
       await armazenamento.set(CHAVES.PESQUISA_RECENTE, [{ id: 7 }]);
       await usuarios.getUsuarioLogado();
     });
@@ -344,17 +361,186 @@ describe('UsuarioProvider', () => {
       expect(usuarios.getUsuario()).toBeUndefined();
       expect(await headersDaProximaRequisicao()).toEqual({ 'api-token': null, 'ano-verificacao': null });
       expect(await armazenamento.get(CHAVES.PESQUISA_RECENTE)).toEqual([]);
-      expect(await armazenamento.get(CHAVES.VISITAS)).toEqual([{ id: 7 }]);
+      expect((await armazenamento.get<{ id: number }[]>(CHAVES.VISITAS))?.map((v) => v.id)).toEqual([7, 8]);
       expect(navegacao.setRoot).toHaveBeenCalledWith('ApresentacaoPage', undefined, { animated: true });
     });
 
-    it('a failed request reaches the caller, which stays where it is', async () => {
+    describe.each([
+      ['in a browser', false],
+      ['on a device with a secure store', true],
+    ])('a failed request %s keeps the session exactly as before the tap', (_onde, seguro) => {
+      let antes: { registro: unknown; token: string | null; usuario: unknown };
+
+      beforeEach(async () => {
+        cofre.disponivel = seguro;
+        // The first read on a device moves the token; the session "before the tap" is that.
+        antes = {
+          usuario: (await usuarios.getUsuarioLogado())?.mapper,
+          registro: await guardado(),
+          token: cofre.valores.get(CHAVE_TOKEN_SESSAO) ?? null,
+        };
+      });
+
+      it.each([
+        ['refused by the back end', (pedido: TestRequest) => falhar(pedido, 500)],
+        [
+          'without a connection',
+          (pedido: TestRequest) => pedido.error(new ProgressEvent('error'), { status: 0 }),
+        ],
+      ])('%s', async (_caso, responder) => {
+        const usuario = usuarios.getUsuario();
+        const saida = usuarios.doLogout();
+        responder(await esperar('POST', 'logout'));
+        await expect(saida).rejects.toBeInstanceOf(HttpErrorResponse);
+
+        expect(await guardado()).toEqual(antes.registro);
+        expect(cofre.valores.get(CHAVE_TOKEN_SESSAO) ?? null).toBe(antes.token);
+        expect(await armazenamento.get(CHAVES.TECNICO)).toEqual({ x: 1 });
+        expect(usuarios.getUsuario()).toBe(usuario);
+        expect((await usuarios.getUsuarioLogado())?.mapper).toEqual(antes.usuario);
+        expect(await headersDaProximaRequisicao()).toEqual({
+          'api-token': 'sessao-1',
+          'ano-verificacao': '2023',
+        });
+        expect(await usuarios.getAnoSelecionado()).toBe(2023);
+        expect(navegacao.setRoot).not.toHaveBeenCalled();
+        expect(await armazenamento.get(CHAVES.PESQUISA_RECENTE)).toEqual([{ id: 7 }]);
+
+        // Her stored visits are still hers: listed, and a visit saved now is owned by her.
+        const visitas = TestBed.inject(VisitaStorageProvider);
+        expect((await visitas.listarVisitas()).map((v) => v.id)).toEqual([7]);
+        const nova = new Visita();
+        nova.id = 9;
+        await visitas.salvarVisita(nova);
+        const guardadas = await armazenamento.get<{ id: number; armazenadaPor?: string[] }[]>(CHAVES.VISITAS);
+        expect(guardadas?.find((v) => v.id === 9)?.armazenadaPor).toContain(CPF);
+      });
+    });
+
+    it('on a device, the secure store forgets the token once the back end answered', async () => {
+      cofre.disponivel = true;
+      await usuarios.getUsuarioLogado();
       const saida = usuarios.doLogout();
-      falhar(await esperar('POST', 'logout'), 500);
-      await expect(saida).rejects.toBeInstanceOf(HttpErrorResponse);
+      const pedido = await esperar('POST', 'logout');
+      expect(pedido.request.headers.get('api-token')).toBe('sessao-1');
+      pedido.flush({});
+      await saida;
+      expect(cofre.valores.has(CHAVE_TOKEN_SESSAO)).toBe(false);
       expect(await guardado()).toBeNull();
-      expect(navegacao.setRoot).not.toHaveBeenCalled();
-      expect(await armazenamento.get(CHAVES.PESQUISA_RECENTE)).toEqual([{ id: 7 }]);
+    });
+
+    it('a failed request still reaches the caller when the records cannot be put back', async () => {
+      const saida = usuarios.doLogout();
+      const pedido = await esperar('POST', 'logout');
+      armazenamento.memoria.falharEscrita = true;
+      const registrar = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      falhar(pedido, 500);
+      await expect(saida).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(registrar).toHaveBeenCalled();
+      registrar.mockRestore();
+    });
+  });
+
+  describe('the token on a device with a secure store', () => {
+    beforeEach(() => (cofre.disponivel = true));
+
+    it('a login keeps the token in the secure store and the rest in the stored record', async () => {
+      await login();
+      const registro = await guardado();
+      expect(registro).not.toHaveProperty('co_token');
+      expect(registro).toMatchObject({ no_usuario: 'João Pedro Albuquerque', ano_verificacao: 2023 });
+      expect(registro?.imagem_perfil).toBe('data:image/jpeg;base64,AAA');
+      expect(cofre.valores.get(CHAVE_TOKEN_SESSAO)).toBe('sessao-1');
+
+      expect((await usuarios.getUsuarioLogado())?.token).toBe('sessao-1');
+      expect(await headersDaProximaRequisicao()).toEqual({
+        'api-token': 'sessao-1',
+        'ano-verificacao': '2023',
+      });
+    });
+
+    it('changing the year or the picture keeps the token out of the record and in the user', async () => {
+      await login();
+      await usuarios.setAnoSelecionado(2021);
+      expect(usuarios.getUsuario()?.token).toBe('sessao-1');
+      const envio = usuarios.setImagemPerfil('data:image/jpeg;base64,NOVA');
+      (await esperar('POST', 'tecnico/imagem-perfil')).flush({});
+      await envio;
+      expect(await guardado()).not.toHaveProperty('co_token');
+      expect(await guardado()).toMatchObject({
+        ano_verificacao: 2021,
+        imagem_perfil: 'data:image/jpeg;base64,NOVA',
+      });
+      expect((await usuarios.getUsuarioLogado())?.token).toBe('sessao-1');
+    });
+
+    it('a record stored with its token is moved on the first read: token first, then the record without it', async () => {
+      await armazenamento.set(CHAVES.USUARIO, { ...registroServidor(), ano_verificacao: 2022 });
+      const ordem: string[] = [];
+      const guardar = cofre.set.bind(cofre);
+      vi.spyOn(cofre, 'set').mockImplementation(async (chave, valor) => {
+        ordem.push(`cofre:${(await guardado())?.co_token ?? 'sem token no registro'}`);
+        await guardar(chave, valor);
+      });
+
+      const usuario = await usuarios.getUsuarioLogado();
+
+      expect(ordem).toEqual(['cofre:sessao-1']);
+      expect(usuario?.token).toBe('sessao-1');
+      expect(cofre.valores.get(CHAVE_TOKEN_SESSAO)).toBe('sessao-1');
+      expect(await guardado()).toEqual({ ...semToken(registroServidor()), ano_verificacao: 2022 });
+      expect(await headersDaProximaRequisicao()).toEqual({
+        'api-token': 'sessao-1',
+        'ano-verificacao': '2022',
+      });
+    });
+
+    it('a refused secure write keeps the token in the record, and a later read moves it', async () => {
+      const registrar = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await armazenamento.set(CHAVES.USUARIO, registroServidor());
+      cofre.falharEscrita = true;
+      expect((await usuarios.getUsuarioLogado())?.token).toBe('sessao-1');
+      expect((await guardado())?.co_token).toBe('sessao-1');
+
+      cofre.falharEscrita = false;
+      expect((await usuarios.getUsuarioLogado())?.token).toBe('sessao-1');
+      expect(await guardado()).not.toHaveProperty('co_token');
+      expect(cofre.valores.get(CHAVE_TOKEN_SESSAO)).toBe('sessao-1');
+      registrar.mockRestore();
+    });
+
+    it('a failed secure read loses nothing: the record written meanwhile does not drop the token', async () => {
+      const registrar = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await login();
+      cofre.falharLeitura = true;
+      const semLeitura = await usuarios.getUsuarioLogado();
+      expect(semLeitura?.token).toBeUndefined();
+      // The side menu refreshes the years with the user it read, writing the record again.
+      const anos = usuarios.setAnosDisponiveis(semLeitura);
+      (await esperar('GET', 'classificacao')).flush(CLASSIFICACOES);
+      await anos;
+
+      cofre.falharLeitura = false;
+      expect((await usuarios.getUsuarioLogado())?.token).toBe('sessao-1');
+      registrar.mockRestore();
+    });
+
+    it('a login whose secure write is refused keeps its token in the record', async () => {
+      const registrar = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      cofre.falharEscrita = true;
+      await login();
+      expect((await guardado())?.co_token).toBe('sessao-1');
+      expect(await headersDaProximaRequisicao()).toMatchObject({ 'api-token': 'sessao-1' });
+      registrar.mockRestore();
+    });
+
+    it('a new record is never read with the token of an earlier session', async () => {
+      await login();
+      await login(registroServidor({ co_token: undefined }));
+      expect((await usuarios.getUsuarioLogado())?.token).toBeUndefined();
+
+      await login(registroServidor({ co_token: 'sessao-3' }));
+      expect((await usuarios.getUsuarioLogado())?.token).toBe('sessao-3');
     });
   });
 

@@ -7,6 +7,7 @@ import { CHAVES } from '../../config/chaves-armazenamento';
 import { ClassificacaoStatus } from '../../models/classificacao';
 import { type AnoDisponivel, Usuario, type UsuarioRow } from '../../models/usuario';
 import { ABA_NAVEGADOR } from '../../platform/aba-navegador/aba-navegador';
+import { ARMAZENAMENTO_SEGURO } from '../../platform/armazenamento-seguro/armazenamento-seguro';
 import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
 import { AppStorageProvider } from '../app-storage/app-storage.provider';
 import { BaseProvider } from '../base/base.provider';
@@ -20,6 +21,12 @@ import {
 
 /** Colour of the sign-on tab's toolbar. */
 const COR_BARRA_SIGN_ON = '#2CABFA';
+
+/**
+ * Where the session token (`co_token` of the stored user record) is kept on a device with a
+ * secure store; the stored record then holds everything else.
+ */
+export const CHAVE_TOKEN_SESSAO = 'KORTESSARIM_USUARIO_TOKEN';
 
 /** The body of the token exchange. */
 export interface CorpoLogin {
@@ -52,6 +59,7 @@ export class SemUsuarioLogadoError extends AppError {
 export class UsuarioProvider extends BaseProvider {
   private readonly http = inject(HttpClient);
   private readonly armazenamento = inject(ARMAZENAMENTO);
+  private readonly cofre = inject(ARMAZENAMENTO_SEGURO);
   private readonly requestHeaders = inject(RequestHeadersProvider);
   private readonly eventos = inject(EventosProvider);
   private readonly classificacoes = inject(ClassificarEntidadesProvider);
@@ -118,12 +126,23 @@ export class UsuarioProvider extends BaseProvider {
    * headers still set). Once it answered, the headers and the user in memory are dropped, the
    * recent search results cleared and the presentation page made the root, so "back" cannot
    * return to the logged-in pages. Stored visits stay: unsynchronised work is never thrown away.
-   * A failed request reaches the caller, which then stays where it is.
+   * A failed request puts the stored records back as they were, so the user stays logged in
+   * exactly as before (her stored visits listed, new saves still hers), and reaches the caller,
+   * which then stays where it is. The token of the secure store goes only once the back end
+   * answered: nothing reads it without a stored record.
    */
   async doLogout(): Promise<void> {
+    const registro = await this.armazenamento.get<UsuarioRow>(CHAVES.USUARIO);
+    const tecnico = await this.armazenamento.get(CHAVES.TECNICO);
     await this.armazenamento.remove(CHAVES.USUARIO);
     await this.armazenamento.remove(CHAVES.TECNICO);
-    await firstValueFrom(this.http.post('logout', {}));
+    try {
+      await firstValueFrom(this.http.post('logout', {}));
+    } catch (erro) {
+      await this.restaurarSessao(registro, tecnico);
+      throw erro;
+    }
+    await this.esquecerToken();
     this.requestHeaders.appendDefaultHeaders({ [API_TOKEN_HEADER]: null, [ANO_VERIFICACAO_HEADER]: null });
     this.usuario = undefined;
     await this.appStorage.setResultadosRecentes([]);
@@ -135,8 +154,8 @@ export class UsuarioProvider extends BaseProvider {
    * nothing when none is stored (the user in memory then stays as it was).
    */
   async getUsuarioLogado(): Promise<Usuario | undefined> {
-    const registro = await this.armazenamento.get<UsuarioRow>(CHAVES.USUARIO);
-    if (!registro || typeof registro !== 'object') return undefined;
+    const registro = await this.lerRegistro();
+    if (!registro) return undefined;
     const usuario = Usuario.fromData(registro);
     this.requestHeaders.appendDefaultHeaders({
       [API_TOKEN_HEADER]: usuario.token,
@@ -179,7 +198,7 @@ export class UsuarioProvider extends BaseProvider {
       }
     }
     // Stored with its mark, so the list read back is the one just shown.
-    await this.armazenamento.set(CHAVES.USUARIO, usuario.mapper);
+    await this.gravarRegistro(usuario.mapper);
   }
 
   /**
@@ -196,7 +215,7 @@ export class UsuarioProvider extends BaseProvider {
       return registro;
     });
     if (registro) {
-      this.usuario = Usuario.fromData(registro);
+      this.usuario = Usuario.fromData(await this.comTokenDoCofre(registro));
       if (temAno(ano)) this.requestHeaders.appendDefaultHeaders({ [ANO_VERIFICACAO_HEADER]: ano });
     }
     this.anoSelecionado.next();
@@ -219,7 +238,7 @@ export class UsuarioProvider extends BaseProvider {
     if (!usuario) throw new SemUsuarioLogadoError();
     if (usuario.imagemPerfil && usuario.imagemPerfil === imagem) return undefined;
     usuario.imagemPerfil = imagem;
-    await this.armazenamento.set(CHAVES.USUARIO, usuario.mapper);
+    await this.gravarRegistro(usuario.mapper);
     return firstValueFrom(
       this.http.post('tecnico/imagem-perfil', { ds_imagem_perfil: imagem, id: usuario.idTecnico }),
     );
@@ -234,10 +253,104 @@ export class UsuarioProvider extends BaseProvider {
       [API_TOKEN_HEADER]: usuario.token ?? null,
       [ANO_VERIFICACAO_HEADER]: null,
     });
+    // A new record without a token must never be read back with an earlier session's; one with
+    // a token replaces the earlier token when stored.
+    if (!temToken(usuario.token)) await this.esquecerToken();
     await this.setAnosDisponiveis(usuario);
     this.usuario = usuario;
     await this.setAnoSelecionado(usuario.classificacaoMaisRecente);
   }
+
+  /**
+   * The stored user record with its token, wherever the token is kept. A record that still
+   * holds its token on a device with a secure store (stored by an earlier version, or when the
+   * secure store refused it) has the token moved there first.
+   */
+  private async lerRegistro(): Promise<UsuarioRow | undefined> {
+    const registro = await this.armazenamento.get<UsuarioRow>(CHAVES.USUARIO);
+    if (!registro || typeof registro !== 'object') return undefined;
+    if (this.cofre.disponivel && temToken(registro.co_token)) {
+      await this.moverTokenParaCofre(registro.co_token);
+      return registro;
+    }
+    return this.comTokenDoCofre(registro);
+  }
+
+  /**
+   * Stores the record whole: on a device with a secure store its token goes there and the
+   * record is stored without it. When the secure store refuses, the token stays in the record:
+   * a session is never left without its token.
+   */
+  private async gravarRegistro(registro: UsuarioRow): Promise<void> {
+    const token = registro.co_token;
+    const guardado = this.cofre.disponivel && temToken(token) && (await this.guardarNoCofre(token));
+    await this.armazenamento.set(CHAVES.USUARIO, guardado ? semToken(registro) : registro);
+  }
+
+  /** A stored record without its token gets the one of the secure store, if there is one. */
+  private async comTokenDoCofre(registro: UsuarioRow): Promise<UsuarioRow> {
+    if (!this.cofre.disponivel || temToken(registro.co_token)) return registro;
+    let token: string | null = null;
+    try {
+      token = await this.cofre.get(CHAVE_TOKEN_SESSAO);
+    } catch (erro) {
+      // Requests then go without a token; the back end's refusal sends the user to the login.
+      console.error('Não foi possível ler o token da sessão do armazenamento seguro', erro);
+    }
+    return temToken(token) ? { ...registro, co_token: token } : registro;
+  }
+
+  /**
+   * The token is written to the secure store first; only then is it taken out of the stored
+   * record, and only if the record still holds that same token.
+   */
+  private async moverTokenParaCofre(token: string): Promise<void> {
+    if (!(await this.guardarNoCofre(token))) return;
+    await this.armazenamento.atualizar<UsuarioRow | null>(CHAVES.USUARIO, (atual) =>
+      atual && typeof atual === 'object' && atual.co_token === token ? semToken(atual) : atual,
+    );
+  }
+
+  private async guardarNoCofre(token: string): Promise<boolean> {
+    try {
+      await this.cofre.set(CHAVE_TOKEN_SESSAO, token);
+      return true;
+    } catch (erro) {
+      console.error('O token da sessão continua no registro do usuário: o armazenamento seguro falhou', erro);
+      return false;
+    }
+  }
+
+  private async esquecerToken(): Promise<void> {
+    if (!this.cofre.disponivel) return;
+    try {
+      await this.cofre.remove(CHAVE_TOKEN_SESSAO);
+    } catch (erro) {
+      console.error('Não foi possível apagar o token da sessão do armazenamento seguro', erro);
+    }
+  }
+
+  /**
+   * Puts back what the logout removed. A failure here is only logged: the caller hears of the
+   * logout's own failure.
+   */
+  private async restaurarSessao(registro: unknown, tecnico: unknown): Promise<void> {
+    try {
+      if (registro !== null && registro !== undefined) await this.armazenamento.set(CHAVES.USUARIO, registro);
+      if (tecnico !== null && tecnico !== undefined) await this.armazenamento.set(CHAVES.TECNICO, tecnico);
+    } catch (erro) {
+      console.error('Não foi possível restaurar a sessão depois da falha do logout', erro);
+    }
+  }
+}
+
+function temToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '';
+}
+
+function semToken(registro: UsuarioRow): UsuarioRow {
+  const { co_token: _token, ...resto } = registro;
+  return resto;
 }
 
 function temAno(ano: unknown): ano is number | string {
