@@ -111,13 +111,13 @@ declare function gravarChave(chave: string, valor: unknown): Promise<void>;
 
 /**
  * Puts two helpers in every page of the context that read and write the app's key-value store
- * (IndexedDB through @ionic/storage: database "korv_tessarim", object store "_ionickv").
+ * (IndexedDB through @ionic/storage: database "_ionicstorage", object store "_ionickv").
  */
 export async function instalarAcessoAoArmazenamento(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const abrir = () =>
       new Promise<IDBDatabase>((resolve, reject) => {
-        const pedido = indexedDB.open('korv_tessarim');
+        const pedido = indexedDB.open('_ionicstorage');
         pedido.onsuccess = () => resolve(pedido.result);
         pedido.onerror = () => reject(pedido.error);
       });

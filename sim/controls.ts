@@ -5,7 +5,8 @@ import type { Falha } from './state';
 /**
  * Test controls, served under "/__sim/" (a prefix the app never calls):
  * - POST reset: back to the seed, sessions and faults cleared;
- * - POST fault {method?, path, status, body?, vezes?, atraso?}: the matching requests fail;
+ * - POST fault {method?, path, status, body?, vezes?, atraso?, depois?}: the matching requests
+ *   fail (with `depois`, after the server did what they ask: a lost or malformed answer);
  * - DELETE fault: every fault removed;
  * - GET requests: what the app sent since the last reset (`?path=` filters by prefix);
  * - GET health: answers when the server is up.

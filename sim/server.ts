@@ -112,7 +112,7 @@ async function handle(
   });
 
   const falha = state.falhaPara(method, path);
-  if (falha) {
+  if (falha && !falha.depois) {
     const feito = await aplicarFalha(falha, res, pendentes);
     if (feito) return;
   }
@@ -129,10 +129,25 @@ async function handle(
   if (!found.route.publico && !user) {
     return send(res, { status: 401, body: 'Sessão inválida ou expirada' });
   }
-  send(
-    res,
-    await run(() => found.route.handler({ req: { ...simReq, params: found.params }, state, user: user! })),
+  const resposta = await run(() =>
+    found.route.handler({ req: { ...simReq, params: found.params }, state, user: user! }),
   );
+  if (falha?.depois) {
+    if (falha.status === 'drop' || falha.status === 'hang') return void aplicarFalha(falha, res, pendentes);
+    return send(res, respostaFalsa(falha.status, falha.body));
+  }
+  send(res, resposta);
+}
+
+/** What a fault answers after the request was served: its body as JSON when it is JSON, else as text. */
+function respostaFalsa(status: number, body: string | undefined): SimResponse {
+  if (body === undefined || body === '') return { status, body: '' };
+  try {
+    JSON.parse(body);
+    return { status, body, contentType: 'application/json; charset=utf-8' };
+  } catch {
+    return { status, body };
+  }
 }
 
 /** Applies a test's fault; false when the request is then to be served normally (a delay). */

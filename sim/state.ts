@@ -27,6 +27,11 @@ export interface Falha {
   vezes?: number;
   /** Milliseconds to wait before answering normally (a slow server, not a failure). */
   atraso?: number;
+  /**
+   * The request is served first (the server does what it asks), then its answer is replaced by
+   * the fault: "drop" loses it, a 2xx status with `body` answers that body instead of the record.
+   */
+  depois?: boolean;
 }
 
 /**

@@ -10,6 +10,26 @@ export interface Referencia {
   id?: number;
 }
 
+/**
+ * What a create whose outcome is unknown sent (see `emEnvio` of the parts): field name to
+ * value as text, null for none. Used to find the record on the server if it was saved.
+ */
+export type CamposEnviados = Record<string, string | null>;
+
+/** The stored mark of a create in flight; anything but a record of texts reads as no mark. */
+export function camposEnviados(valor: unknown): CamposEnviados | undefined {
+  if (!valor || typeof valor !== 'object' || Array.isArray(valor)) return undefined;
+  const campos = Object.entries(valor as Record<string, unknown>);
+  return campos.every(([, v]) => v === null || typeof v === 'string')
+    ? (Object.fromEntries(campos) as CamposEnviados)
+    : undefined;
+}
+
+/** A local identity as stored: a non-empty text, or none. */
+export function chaveLocal(valor: unknown): string | undefined {
+  return typeof valor === 'string' && valor !== '' ? valor : undefined;
+}
+
 /** Whole number read from the start of the value; nothing for an absent or empty value. */
 export function inteiro(valor: unknown): number | undefined {
   if (valor === undefined || valor === null || valor === '') return undefined;

@@ -1,5 +1,5 @@
 import { Arquivo, type ArquivoRow } from './arquivo';
-import { type Referencia, referencia } from './conversoes';
+import { type CamposEnviados, camposEnviados, chaveLocal, type Referencia, referencia } from './conversoes';
 
 export interface TipoDocumentoRow {
   nu_seq_tipo_documento?: number;
@@ -39,6 +39,10 @@ export class Documento {
   /** The analysis and the visit it belongs to; the stored form keeps their ids alone. */
   analiseDocumental?: Referencia;
   visita?: Referencia;
+  /** This device's identity of the part, given before it first reaches the server and kept after. */
+  chaveLocal?: string;
+  /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
+  emEnvio?: CamposEnviados;
   sincronizado?: boolean;
   removido?: boolean;
 
@@ -59,6 +63,8 @@ export class Documento {
     documento.visita = referencia(dto.visita);
     documento.sincronizado = dto.sincronizado;
     documento.removido = dto.removido;
+    documento.chaveLocal = chaveLocal(dto.chaveLocal);
+    documento.emEnvio = camposEnviados(dto.emEnvio);
     return documento;
   }
 

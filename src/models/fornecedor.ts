@@ -1,4 +1,5 @@
 import { mascararCpfCnpj } from '../util/app-utils';
+import { type CamposEnviados, camposEnviados, chaveLocal } from './conversoes';
 
 export interface FornecedorRow {
   nu_seq_forn_chamada_publica?: number;
@@ -38,6 +39,8 @@ export type DadosFornecedor = Partial<
     | 'dataFimVigenciaContrato'
     | 'sincronizado'
     | 'removido'
+    | 'chaveLocal'
+    | 'emEnvio'
   >
 >;
 
@@ -59,6 +62,10 @@ export class Fornecedor {
   /** Texts as the server sent them. */
   dataInicioVigenciaContrato?: string;
   dataFimVigenciaContrato?: string;
+  /** This device's identity of the part, given before it first reaches the server and kept after. */
+  chaveLocal?: string;
+  /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
+  emEnvio?: CamposEnviados;
   sincronizado?: boolean;
   removido?: boolean;
 
@@ -93,6 +100,8 @@ export class Fornecedor {
     fornecedor.dataFimVigenciaContrato = dto.dataFimVigenciaContrato;
     fornecedor.sincronizado = dto.sincronizado;
     fornecedor.removido = dto.removido;
+    fornecedor.chaveLocal = chaveLocal(dto.chaveLocal);
+    fornecedor.emEnvio = camposEnviados(dto.emEnvio);
     return fornecedor;
   }
 

@@ -1,4 +1,13 @@
-import { dataArmazenada, dataDoServidor, inteiro, type Referencia, referencia } from './conversoes';
+import {
+  type CamposEnviados,
+  camposEnviados,
+  chaveLocal,
+  dataArmazenada,
+  dataDoServidor,
+  inteiro,
+  type Referencia,
+  referencia,
+} from './conversoes';
 
 export interface TipoJustificativaRow {
   nu_seq_tipo_justificativa?: number;
@@ -64,6 +73,10 @@ export class Justificativa {
   tipoJustificativa?: TipoJustificativa;
   idVisitaEscola?: number | null;
   reuniao?: Referencia;
+  /** This device's identity of the part, given before it first reaches the server and kept after. */
+  chaveLocal?: string;
+  /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
+  emEnvio?: CamposEnviados;
   sincronizado?: boolean;
   removida?: boolean;
 
@@ -97,6 +110,8 @@ export class Justificativa {
     justificativa.reuniao = referencia(dto.reuniao);
     justificativa.sincronizado = dto.sincronizado;
     justificativa.removida = dto.removida;
+    justificativa.chaveLocal = chaveLocal(dto.chaveLocal);
+    justificativa.emEnvio = camposEnviados(dto.emEnvio);
     return justificativa;
   }
 

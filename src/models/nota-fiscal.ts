@@ -1,3 +1,5 @@
+import { type CamposEnviados, camposEnviados, chaveLocal } from './conversoes';
+
 export interface NotaFiscalRow {
   nu_seq_nota_fiscal?: number;
   nu_seq_visita?: number;
@@ -25,6 +27,8 @@ export type DadosNotaFiscal = Partial<
     | 'tipoNotaFiscal'
     | 'sincronizado'
     | 'removido'
+    | 'chaveLocal'
+    | 'emEnvio'
   >
 >;
 
@@ -44,6 +48,10 @@ export class NotaFiscal {
   /** As the invoice form sets it (a number); the server's value otherwise. */
   valorNotaFiscal?: number | string;
   tipoNotaFiscal?: string;
+  /** This device's identity of the part, given before it first reaches the server and kept after. */
+  chaveLocal?: string;
+  /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
+  emEnvio?: CamposEnviados;
   sincronizado?: boolean;
   removido?: boolean;
 
@@ -74,6 +82,8 @@ export class NotaFiscal {
     nota.tipoNotaFiscal = dto.tipoNotaFiscal;
     nota.sincronizado = dto.sincronizado;
     nota.removido = dto.removido;
+    nota.chaveLocal = chaveLocal(dto.chaveLocal);
+    nota.emEnvio = camposEnviados(dto.emEnvio);
     return nota;
   }
 

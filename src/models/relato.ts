@@ -1,7 +1,10 @@
 import { DataUtil } from '../util/data-util';
 import { Arquivo, type ArquivoRow } from './arquivo';
 import {
+  type CamposEnviados,
+  camposEnviados,
   cadaUm,
+  chaveLocal,
   dataDoServidor,
   dataOuTextoArmazenado,
   inteiro,
@@ -210,6 +213,10 @@ export class Relato {
   visita?: Referencia;
   questionario?: Referencia;
   analise?: Referencia;
+  /** This device's identity of the part, given before it first reaches the server and kept after. */
+  chaveLocal?: string;
+  /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
+  emEnvio?: CamposEnviados;
   sincronizado?: boolean;
   removido?: boolean;
 
@@ -253,6 +260,8 @@ export class Relato {
     relato.analise = referencia(dto.analise);
     relato.sincronizado = dto.sincronizado;
     relato.removido = dto.removido;
+    relato.chaveLocal = chaveLocal(dto.chaveLocal);
+    relato.emEnvio = camposEnviados(dto.emEnvio);
     return relato;
   }
 

@@ -1,5 +1,15 @@
 import { DataUtil } from '../util/data-util';
-import { dataArmazenada, dataDoServidor, inteiro, lista, type Referencia, referencia } from './conversoes';
+import {
+  type CamposEnviados,
+  camposEnviados,
+  chaveLocal,
+  dataArmazenada,
+  dataDoServidor,
+  inteiro,
+  lista,
+  type Referencia,
+  referencia,
+} from './conversoes';
 import { Fornecedor, type FornecedorRow } from './fornecedor';
 import { NotaFiscal, type NotaFiscalRow } from './nota-fiscal';
 import { Questionario, type QuestionarioRow } from './questionario';
@@ -138,6 +148,10 @@ export class VisitaEscola {
   notasFiscais: NotaFiscal[] = [];
   /** Completion of the school's questionnaires, worked out on the device by the visit store. */
   questionariosPreenchidosPerc?: number;
+  /** This device's identity of the part, given before it first reaches the server and kept after. */
+  chaveLocal?: string;
+  /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
+  emEnvio?: CamposEnviados;
   sincronizado?: boolean;
   removida?: boolean;
 
@@ -169,6 +183,8 @@ export class VisitaEscola {
     visitaEscola.notasFiscais = lista(dto.notasFiscais, (n) => NotaFiscal.fromDTO(n));
     visitaEscola.sincronizado = dto.sincronizado;
     visitaEscola.removida = dto.removida;
+    visitaEscola.chaveLocal = chaveLocal(dto.chaveLocal);
+    visitaEscola.emEnvio = camposEnviados(dto.emEnvio);
     return visitaEscola;
   }
 
@@ -179,12 +195,20 @@ export class VisitaEscola {
       nu_seq_visita: this.visita?.id,
     };
     if (this.tempos) corpo['tempos'] = this.tempos.map((t) => t.toDTO());
-    corpo['fornecedores'] = this.fornecedores;
-    corpo['notasFiscais'] = this.notasFiscais;
+    // As held, without this device's own marks of them.
+    corpo['fornecedores'] = this.fornecedores.map(semMarcasLocais);
+    corpo['notasFiscais'] = this.notasFiscais.map(semMarcasLocais);
     return corpo;
   }
 
   toJSON(): object {
     return { ...this, visita: referencia(this.visita) };
   }
+}
+
+function semMarcasLocais<T extends { chaveLocal?: string; emEnvio?: CamposEnviados }>(
+  parte: T,
+): Omit<T, 'chaveLocal' | 'emEnvio'> {
+  const { chaveLocal: _chave, emEnvio: _envio, ...resto } = parte;
+  return resto;
 }

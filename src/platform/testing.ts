@@ -25,6 +25,10 @@ import { LINKS_PROFUNDOS } from './links-profundos/links-profundos';
 import { FakeLinksProfundos } from './links-profundos/links-profundos.fake';
 import { NOTIFICACOES_PUSH } from './push/push';
 import { FakePush } from './push/push.fake';
+import { TRAVAS } from './travas/travas';
+import { FakeTravas } from './travas/travas.fake';
+import { ARMAZENAMENTO_SEGURO } from './armazenamento-seguro/armazenamento-seguro';
+import { FakeArmazenamentoSeguro } from './armazenamento-seguro/armazenamento-seguro.fake';
 
 /**
  * Every device capability replaced by its fake, for unit tests. Each fake is a plain
@@ -45,5 +49,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: ABA_NAVEGADOR, useFactory: () => new FakeAbaNavegador() },
     { provide: LINKS_PROFUNDOS, useFactory: () => new FakeLinksProfundos() },
     { provide: NOTIFICACOES_PUSH, useFactory: () => new FakePush() },
+    { provide: TRAVAS, useFactory: () => new FakeTravas() },
+    { provide: ARMAZENAMENTO_SEGURO, useFactory: () => new FakeArmazenamentoSeguro() },
   ];
 }

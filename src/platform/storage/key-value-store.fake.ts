@@ -1,3 +1,4 @@
+import type { Travas } from '../travas/travas';
 import { ArmazenamentoSerializado, type MotorArmazenamento } from './key-value-store';
 
 /** Values in a map. `falharEscrita` makes the next writes fail, as a full device store would. */
@@ -19,11 +20,16 @@ export class MotorMemoria implements MotorArmazenamento {
   }
 }
 
+/**
+ * The store over values in memory. Two instances over one `memoria` are two app instances over one
+ * device store: given one `travas` as well, they are two tabs of one browser (their operations on a
+ * key wait for each other); without it, two unrelated processes.
+ */
 export class FakeArmazenamento extends ArmazenamentoSerializado {
   readonly memoria: MotorMemoria;
 
-  constructor(memoria = new MotorMemoria()) {
-    super(memoria);
+  constructor(memoria = new MotorMemoria(), travas?: Travas) {
+    super(memoria, travas);
     this.memoria = memoria;
   }
 }

@@ -1,12 +1,13 @@
 import { inject, InjectionToken } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { FilaPorChave } from './fila-por-chave';
+import { TRAVAS, type Travas, travaDaChave } from '../travas/travas';
+import { TravasLocais } from '../travas/travas.browser';
 
 /**
  * The device's key-value store of JSON values (IndexedDB in browsers, the native store on
- * devices). Every operation on one key runs after the ones started before it on that key, and
- * `atualizar` reads, changes and writes as one step: two changes to the same list made at once
- * never lose each other.
+ * devices). Every operation on one key runs after the ones started before it on that key, in
+ * this tab and in any other tab of the app, and `atualizar` reads, changes and writes as one
+ * step: two changes to the same list made at once never lose each other.
  */
 export interface ArmazenamentoChaveValor {
   get<T = unknown>(chave: string): Promise<T | null>;
@@ -23,30 +24,39 @@ export interface MotorArmazenamento {
   remove(chave: string): Promise<void>;
 }
 
+/**
+ * Each operation holds the key's lock (see `Travas`): `alterar` of `atualizar` runs inside it, so
+ * it must not call this store for the same key.
+ */
 export class ArmazenamentoSerializado implements ArmazenamentoChaveValor {
-  private readonly fila = new FilaPorChave();
-
-  constructor(private readonly motor: MotorArmazenamento) {}
+  constructor(
+    private readonly motor: MotorArmazenamento,
+    private readonly travas: Travas = new TravasLocais(),
+  ) {}
 
   get<T = unknown>(chave: string): Promise<T | null> {
-    return this.fila.executar(chave, async () => ((await this.motor.get(chave)) ?? null) as T | null);
+    return this.naChave(chave, async () => ((await this.motor.get(chave)) ?? null) as T | null);
   }
 
   set(chave: string, valor: unknown): Promise<void> {
-    return this.fila.executar(chave, () => this.motor.set(chave, paraJson(valor)));
+    return this.naChave(chave, () => this.motor.set(chave, paraJson(valor)));
   }
 
   remove(chave: string): Promise<void> {
-    return this.fila.executar(chave, () => this.motor.remove(chave));
+    return this.naChave(chave, () => this.motor.remove(chave));
   }
 
   atualizar<T>(chave: string, alterar: (atual: T | null) => T | Promise<T>): Promise<T> {
-    return this.fila.executar(chave, async () => {
+    return this.naChave(chave, async () => {
       const atual = ((await this.motor.get(chave)) ?? null) as T | null;
       const novo = await alterar(atual);
       await this.motor.set(chave, paraJson(novo));
       return novo;
     });
+  }
+
+  private naChave<T>(chave: string, tarefa: () => Promise<T>): Promise<T> {
+    return this.travas.executar(travaDaChave(chave), tarefa);
   }
 }
 
@@ -81,5 +91,5 @@ export class MotorIonicStorage implements MotorArmazenamento {
 
 export const ARMAZENAMENTO = new InjectionToken<ArmazenamentoChaveValor>('ArmazenamentoChaveValor', {
   providedIn: 'root',
-  factory: () => new ArmazenamentoSerializado(new MotorIonicStorage(inject(Storage))),
+  factory: () => new ArmazenamentoSerializado(new MotorIonicStorage(inject(Storage)), inject(TRAVAS)),
 });

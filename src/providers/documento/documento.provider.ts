@@ -7,6 +7,7 @@ import { AppStorageProvider } from '../app-storage/app-storage.provider';
 import { BaseProvider } from '../base/base.provider';
 import { listaEmCache } from '../base/lista-em-cache';
 import { idDoCaminho } from '../visita/id-caminho';
+import { registroSalvo } from '../visita/resposta-salva';
 
 /** The documents of a documentary analysis and the document types (kept for offline use). */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +26,7 @@ export class DocumentoProvider extends BaseProvider {
     const blob = base64ParaBlob(arquivo?.base64 ?? '', arquivo?.extensao ?? '');
     if (arquivo) arquivo.blob = blob;
     const linha = await firstValueFrom(this.http.post<DocumentoRow>('documento', documento.toDTO()));
-    return new Documento(linha);
+    return new Documento(registroSalvo<DocumentoRow>(linha, 'nu_seq_documento', 'documento'));
   }
 
   /** Document types; offline the cached ones (nothing before any online load). */

@@ -12,6 +12,7 @@ import { AppStorageProvider } from '../app-storage/app-storage.provider';
 import { BaseProvider } from '../base/base.provider';
 import { listaEmCache } from '../base/lista-em-cache';
 import { idDoCaminho } from '../visita/id-caminho';
+import { registroSalvo } from '../visita/resposta-salva';
 
 /** The justifications of a visit and their types, the types also kept for offline use. */
 @Injectable({ providedIn: 'root' })
@@ -51,7 +52,7 @@ export class JustificativaProvider extends BaseProvider {
     const linha = await firstValueFrom(
       this.http.post<JustificativaRow>('justificativa', justificativa.toDTO()),
     );
-    return new Justificativa(linha);
+    return new Justificativa(registroSalvo<JustificativaRow>(linha, 'nu_seq_justificativa', 'justificativa'));
   }
 
   /** No connection test: offline the request fails in the pipeline like any failed request. */

@@ -19,6 +19,7 @@ import { BaseProvider } from '../base/base.provider';
 import { listaEmCache } from '../base/lista-em-cache';
 import { idDoCaminho } from '../visita/id-caminho';
 import { tabelaExtensoes } from './extensoes';
+import { registroSalvo } from '../visita/resposta-salva';
 
 /**
  * The reports of a visit, the three lists the report and participant forms offer (kept for
@@ -34,7 +35,7 @@ export class RelatoProvider extends BaseProvider {
     const corpo = relato.toDTO();
     this.verificarConexao();
     const linha = await firstValueFrom(this.http.post<RelatoRow>('relato', corpo));
-    return new Relato(linha);
+    return new Relato(registroSalvo<RelatoRow>(linha, 'nu_seq_relato', 'relato'));
   }
 
   async remover(idRelato: number | string): Promise<unknown> {

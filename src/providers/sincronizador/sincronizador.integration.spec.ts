@@ -1,4 +1,5 @@
 import { type HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { entidadeDaVisita, podeVer, visitaPorId } from '../../../sim/db';
 import { type SimServer, startSim } from '../../../sim/server';
@@ -12,11 +13,26 @@ import { NotaFiscal } from '../../models/nota-fiscal';
 import type { Questionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
 import { Escola, VisitaEscola } from '../../models/visita-escola';
-import type { Visita } from '../../models/visita';
+import { Visita } from '../../models/visita';
 import { REDE } from '../../platform/network/network';
 import type { FakeNetwork } from '../../platform/network/network.fake';
 import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
-import { FakeArmazenamento } from '../../platform/storage/key-value-store.fake';
+import { FakeArmazenamento, MotorMemoria } from '../../platform/storage/key-value-store.fake';
+import { TRAVAS } from '../../platform/travas/travas';
+import { FakeTravas } from '../../platform/travas/travas.fake';
+import { AnaliseDocumentalProvider } from '../analise-documental/analise-documental.provider';
+import { AppStorageProvider } from '../app-storage/app-storage.provider';
+import { DocumentoProvider } from '../documento/documento.provider';
+import { EscolaProvider } from '../escola/escola.provider';
+import { FornecedorProvider } from '../fornecedor/fornecedor.provider';
+import { JustificativaProvider } from '../justificativa/justificativa.provider';
+import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal.provider';
+import { QuestionarioProvider } from '../questionario/questionario.provider';
+import { RelatoProvider } from '../relato/relato.provider';
+import { ReuniaoProvider } from '../reuniao/reuniao.provider';
+import { VisitaProvider } from '../visita/visita.provider';
+import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
+import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import { provideFakePlatform } from '../../platform/testing';
 import { SincronizadorProvider } from './sincronizador.provider';
 
@@ -586,3 +602,502 @@ async function kvVisita(kv: FakeArmazenamento): Promise<Record<string, unknown> 
   const lista = (await kv.get<(Record<string, unknown> & Partial<Visita>)[]>(CHAVES.VISITAS)) ?? [];
   return lista.find((v) => v.id === ID_VISITA)!;
 }
+
+/** The next request of that method and path is served, then its answer is lost on the way back. */
+function perderResposta(
+  method: string,
+  path: string,
+  resposta: { status: number | 'drop'; body?: string } = { status: 'drop' },
+) {
+  sim.state.falhas.push({ method, path, ...resposta, depois: true, vezes: 1 });
+}
+
+/** How many records of the server's copy of the visit hold that text in the given field. */
+function contarNoServidor(texto: string): number {
+  const v = visitaPorId(sim.state, ID_VISITA)!;
+  const todos: unknown[] = [
+    ...v.relatos.map((r) => r.row.ds_titulo),
+    ...v.fornecedores.map((f) => f.no_fornecedor),
+    ...v.notasFiscais.map((n) => n.no_fornecedor),
+    ...v.justificativas.map((j) => j.ds_justificativa),
+    ...v.documentos.map((d) => d.row.arquivo?.no_arquivo),
+  ];
+  return todos.filter((t) => t === texto).length;
+}
+
+/** The stored visit rebuilt, as a screen would open it offline. */
+async function guardadaDe(kv: FakeArmazenamento): Promise<Visita> {
+  return Visita.fromDTO(await kvVisita(kv));
+}
+
+function tipoDeJustificativa(categoria: string): TipoJustificativa {
+  return new TipoJustificativa(
+    sim.state.referencias.tiposJustificativa.find((t) => t.tp_categoria === categoria)!,
+  );
+}
+
+function escolaLivre(visita: Visita): Escola {
+  const visitadas = visita.visitasEscolas!.map((e) => e.escola.id);
+  const entidade = entidadeDaVisita(sim.state, visitaPorId(sim.state, ID_VISITA)!)!;
+  return new Escola(entidade.escolas.find((e) => !visitadas.includes(e.co_escola))!);
+}
+
+/** Each kind of new part, put where the screens put it, with the text it is found by on the server. */
+const NOVAS: { nome: string; caminho: string; criar(visita: Visita, texto: string): void }[] = [
+  {
+    nome: "a visit's report",
+    caminho: 'relato',
+    criar: (v, t) => v.relatos!.push(relato(t, { tipo: 'F', visita: { id: ID_VISITA } })),
+  },
+  {
+    nome: "a meeting's report",
+    caminho: 'relato',
+    criar: (v, t) => v.reunioes![0].relatos!.push(relato(t, { tipo: 'R' })),
+  },
+  {
+    nome: "a school visit's report",
+    caminho: 'relato',
+    criar: (v, t) => v.visitasEscolas![0].relatos.push(relato(t)),
+  },
+  {
+    nome: "an analysis's document",
+    caminho: 'documento',
+    criar: (v, t) => {
+      const analise = v.analises![0];
+      analise.documentos.push(
+        Object.assign(new Documento(), {
+          arquivo: Object.assign(new Arquivo(), {
+            nome: t,
+            extensao: 'application/pdf',
+            tipo: 'O',
+            base64: 'data:application/pdf;base64,JVBERi0xLjQKJSVFT0YK',
+          }),
+          tipoDocumento: Object.assign(new TipoDocumento(), {
+            id: sim.state.referencias.tiposDocumento[0].nu_seq_tipo_documento,
+          }),
+          analiseDocumental: { id: analise.id },
+          visita: { id: ID_VISITA },
+          sincronizado: false,
+        }),
+      );
+    },
+  },
+  {
+    nome: "a visit's justification",
+    caminho: 'justificativa',
+    criar: (v, t) =>
+      v.justificativas!.push(
+        Object.assign(new Justificativa(), {
+          categoria: 'V',
+          descricao: t,
+          visita: { id: ID_VISITA },
+          tipoJustificativa: tipoDeJustificativa('V'),
+          sincronizado: false,
+        }),
+      ),
+  },
+  {
+    nome: "a meeting's justification",
+    caminho: 'justificativa',
+    criar: (v, t) => {
+      const cae = v.reunioes!.find((r) => !r.justificativa)!;
+      const nova = Object.assign(new Justificativa(), {
+        categoria: 'R',
+        descricao: t,
+        visita: { id: ID_VISITA },
+        reuniao: { id: cae.id },
+        tipoJustificativa: tipoDeJustificativa('R'),
+        sincronizado: false,
+      });
+      cae.justificativa = nova;
+      v.justificativas = [...(v.justificativas ?? []), nova];
+    },
+  },
+  {
+    nome: "the visit's supplier",
+    caminho: 'fornecedor',
+    criar: (v, t) => (v.fornecedores = [...(v.fornecedores ?? []), fornecedor(t, 'V')]),
+  },
+  {
+    nome: "the visit's invoice",
+    caminho: 'nota-fiscal',
+    criar: (v, t) => (v.notasFiscais = [...(v.notasFiscais ?? []), notaFiscal(t)]),
+  },
+  {
+    nome: "a school's supplier (inside its school visit's record)",
+    caminho: 'visita/escola',
+    criar: (v, t) => {
+      const escola = v.visitasEscolas![0];
+      escola.fornecedores.push(Object.assign(fornecedor(t, 'E'), { idVisitaEscola: escola.id }));
+      escola.sincronizado = false;
+    },
+  },
+  {
+    nome: "a school's invoice (on its own)",
+    caminho: 'nota-fiscal',
+    criar: (v, t) => {
+      const escola = v.visitasEscolas![0];
+      escola.notasFiscais.push(
+        Object.assign(notaFiscal(t), { tipoNotaFiscal: 'E', idVisitaEscola: escola.id, sincronizado: false }),
+      );
+    },
+  },
+];
+
+describe('answers lost after the server acted', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it.each(NOVAS.map((n) => [n.nome, n] as const))(
+    'a create of %s whose answer is lost is adopted, not posted again, over two more runs',
+    async (_nome, nova) => {
+      const { sync, kv, visita } = await abrir();
+      const texto = `Perdida ${nova.caminho}`;
+      nova.criar(visita, texto);
+      await sync.sincronizarVisita(visita);
+
+      perderResposta('POST', nova.caminho);
+      await expect(sync.sincronizarTudo(ID_VISITA)).rejects.toBeDefined();
+      expect(contarNoServidor(texto)).toBe(1);
+      contarDaqui();
+      await sync.sincronizarTudo(ID_VISITA);
+      await sync.sincronizarTudo(ID_VISITA);
+
+      expect(contarNoServidor(texto)).toBe(1);
+      expect(await pendentesGuardados(kv)).toEqual([]);
+      expect(JSON.stringify(await kvVisita(kv))).toContain(texto);
+      // Only the record whose answer was lost is read again; no other part pays for it.
+      expect(recebidas().filter((r) => r.startsWith('GET')).length).toBeLessThanOrEqual(2);
+    },
+  );
+
+  it('a new school visit whose answer is lost is adopted with its school, not added twice', async () => {
+    const { sync, kv, visita } = await abrir();
+    const escola = escolaLivre(visita);
+    const nova = Object.assign(new VisitaEscola(), { sincronizado: false, escola });
+    nova.relatos = [relato('Na escola nova')];
+    visita.visitasEscolas!.push(nova);
+    await sync.sincronizarVisita(visita);
+
+    perderResposta('POST', 'visita/escola');
+    await expect(sync.sincronizarTudo(ID_VISITA)).rejects.toBeDefined();
+    await sync.sincronizarTudo(ID_VISITA);
+    await sync.sincronizarTudo(ID_VISITA);
+
+    const noServidor = visitaPorId(sim.state, ID_VISITA)!.visitasEscolas.filter(
+      (e) => e.co_escola === escola.id,
+    );
+    expect(noServidor).toHaveLength(1);
+    expect(contarNoServidor('Na escola nova')).toBe(1);
+    expect(await pendentesGuardados(kv)).toEqual([]);
+    const guardada = (await guardadaDe(kv)).visitasEscolas!.filter((e) => e.escola.id === escola.id);
+    expect(guardada.map((e) => e.id)).toEqual([noServidor[0].nu_seq_visita_escola]);
+  });
+
+  /** Parts of the opened visit a screen deletes, each with how to tell it is still on the server. */
+  const REMOVIDAS: { nome: string; caminho: string; remover(v: Visita): () => boolean }[] = [
+    {
+      nome: "a visit's report",
+      caminho: 'relato',
+      remover: (v) => {
+        const r = v.relatos!.find((x) => temId(x))!;
+        Object.assign(r, { removido: true, sincronizado: false });
+        return () => visitaPorId(sim.state, ID_VISITA)!.relatos.some((x) => x.row.nu_seq_relato === r.id);
+      },
+    },
+    {
+      nome: "an analysis's document",
+      caminho: 'documento',
+      remover: (v) => {
+        const d = v.analises!.flatMap((a) => a.documentos).find((x) => temId(x))!;
+        Object.assign(d, { removido: true, sincronizado: false });
+        return () =>
+          visitaPorId(sim.state, ID_VISITA)!.documentos.some((x) => x.row.nu_seq_documento === d.id);
+      },
+    },
+    {
+      nome: "a visit's justification",
+      caminho: 'justificativa',
+      remover: (v) => {
+        const j = v.justificativas!.find((x) => temId(x) && !x.reuniao)!;
+        Object.assign(j, { removida: true, sincronizado: false });
+        return () =>
+          visitaPorId(sim.state, ID_VISITA)!.justificativas.some((x) => x.nu_seq_justificativa === j.id);
+      },
+    },
+    {
+      nome: "a meeting's justification",
+      caminho: 'justificativa',
+      remover: (v) => {
+        const j = v.reunioes!.find((r) => r.justificativa)!.justificativa!;
+        Object.assign(j, { removida: true, sincronizado: false });
+        return () =>
+          visitaPorId(sim.state, ID_VISITA)!.justificativas.some((x) => x.nu_seq_justificativa === j.id);
+      },
+    },
+    {
+      nome: "the visit's supplier",
+      caminho: 'fornecedor/*',
+      remover: (v) => {
+        const f = v.fornecedores!.find((x) => temId(x) && x.tipoCadastro === 'V')!;
+        Object.assign(f, { removido: true, sincronizado: false });
+        return () =>
+          visitaPorId(sim.state, ID_VISITA)!.fornecedores.some((x) => x.nu_seq_forn_chamada_publica === f.id);
+      },
+    },
+    {
+      nome: 'a school visit',
+      caminho: 'visita/escola',
+      remover: (v) => {
+        const e = v.visitasEscolas!.at(-1)!;
+        Object.assign(e, { removida: true, sincronizado: false });
+        return () =>
+          visitaPorId(sim.state, ID_VISITA)!.visitasEscolas.some((x) => x.nu_seq_visita_escola === e.id);
+      },
+    },
+  ];
+
+  it.each(REMOVIDAS.map((r) => [r.nome, r] as const))(
+    'a delete of %s whose answer is lost counts as done when the server says 404, and the run goes on',
+    async (_nome, removida) => {
+      const { sync, kv, visita } = await abrir();
+      const noServidor = removida.remover(visita);
+      expect(noServidor()).toBe(true);
+      visita.relatos!.push(relato('Depois da exclusão', { tipo: 'F', visita: { id: ID_VISITA } }));
+      await sync.sincronizarVisita(visita);
+
+      perderResposta('DELETE', removida.caminho);
+      await expect(sync.sincronizarTudo(ID_VISITA)).rejects.toBeDefined();
+      expect(noServidor()).toBe(false);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      contarDaqui();
+      await sync.sincronizarTudo(ID_VISITA);
+      expect(sim.state.registro.some((r) => r.method === 'DELETE')).toBe(true);
+      await sync.sincronizarTudo(ID_VISITA);
+
+      expect(contarNoServidor('Depois da exclusão')).toBe(1);
+      expect(await pendentesGuardados(kv)).toEqual([]);
+    },
+  );
+
+  it('another refusal of a delete still stops the run, and the part stays marked', async () => {
+    const { sync, kv, visita } = await abrir();
+    const r = visita.relatos!.find((x) => temId(x))!;
+    Object.assign(r, { removido: true, sincronizado: false });
+    visita.relatos!.push(relato('Não chega', { tipo: 'F', visita: { id: ID_VISITA } }));
+    await sync.sincronizarVisita(visita);
+    sim.state.falhas.push({ method: 'DELETE', path: 'relato', status: 403, vezes: 1 });
+    await expect(sync.sincronizarTudo(ID_VISITA)).rejects.toMatchObject({ status: 403 });
+    expect(contarNoServidor('Não chega')).toBe(0);
+    expect((await pendentesGuardados(kv)).length).toBeGreaterThan(0);
+  });
+
+  it('a store that refuses the write of the answer: the next run adopts the saved record', async () => {
+    const { sync, kv, visita } = await abrir();
+    visita.relatos!.push(relato('Sem escrita', { tipo: 'F', visita: { id: ID_VISITA } }));
+    await sync.sincronizarVisita(visita);
+    // The mark goes in; the write after the answer is refused, as a full device would.
+    const set = kv.memoria.set.bind(kv.memoria);
+    const postado = () =>
+      sim.state.registro.some(
+        (r) => (r.body as { ds_titulo?: string } | undefined)?.ds_titulo === 'Sem escrita',
+      );
+    let recusada = false;
+    vi.spyOn(kv.memoria, 'set').mockImplementation(async (chave, valor) => {
+      if (chave === CHAVES.VISITAS && postado() && !recusada) {
+        recusada = true;
+        throw new Error('Armazenamento cheio');
+      }
+      return set(chave, valor);
+    });
+    await expect(sync.sincronizarTudo(ID_VISITA)).rejects.toThrow('Armazenamento cheio');
+    expect(contarNoServidor('Sem escrita')).toBe(1);
+    await sync.sincronizarTudo(ID_VISITA);
+    await sync.sincronizarTudo(ID_VISITA);
+    expect(contarNoServidor('Sem escrita')).toBe(1);
+    expect(await pendentesGuardados(kv)).toEqual([]);
+  });
+});
+
+describe('a success answer that is not the saved record', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it.each(['', 'null', '"gravado"', '[]', '{}', '{"ds_titulo":"Sem id"}'])(
+    'a body %j keeps the report pending with all its content; the next run leaves one on the server',
+    async (body) => {
+      const { sync, kv, visita } = await abrir();
+      visita.relatos!.push(relato('Resposta vazia', { tipo: 'F', visita: { id: ID_VISITA } }));
+      await sync.sincronizarVisita(visita);
+
+      perderResposta('POST', 'relato', { status: 200, body });
+      await expect(sync.sincronizarTudo(ID_VISITA)).rejects.toBeDefined();
+      const guardado = (await guardadaDe(kv)).relatos!.find((r) => r.titulo === 'Resposta vazia')!;
+      expect(guardado).toMatchObject({
+        sincronizado: false,
+        descricao: 'Resposta vazia: registro feito no aparelho',
+        localizacao: 'Escola',
+      });
+      expect(guardado.id).toBeUndefined();
+
+      await sync.sincronizarTudo(ID_VISITA);
+      expect(contarNoServidor('Resposta vazia')).toBe(1);
+      expect(await pendentesGuardados(kv)).toEqual([]);
+    },
+  );
+
+  it('a new school visit answered without its record keeps its school', async () => {
+    const { sync, kv, visita } = await abrir();
+    const escola = escolaLivre(visita);
+    visita.visitasEscolas!.push(Object.assign(new VisitaEscola(), { sincronizado: false, escola }));
+    await sync.sincronizarVisita(visita);
+    perderResposta('POST', 'visita/escola', { status: 200, body: '{}' });
+    await expect(sync.sincronizarTudo(ID_VISITA)).rejects.toBeDefined();
+    const guardadas = (await guardadaDe(kv)).visitasEscolas!;
+    expect(guardadas.filter((e) => e.escola.id === escola.id)).toHaveLength(1);
+    await sync.sincronizarTudo(ID_VISITA);
+    expect(
+      visitaPorId(sim.state, ID_VISITA)!.visitasEscolas.filter((e) => e.co_escola === escola.id),
+    ).toHaveLength(1);
+  });
+
+  it('an empty reload of the visit adds no stored visit without id', async () => {
+    const { sync, kv } = await abrir();
+    perderResposta('GET', `visita/${ID_VISITA}`, { status: 200, body: '' });
+    const { visita } = await sync.carregarVisitaParaAbrir(ID_VISITA);
+    expect(visita?.id).toBe(ID_VISITA);
+    const lista = (await kv.get<{ id?: number }[]>(CHAVES.VISITAS))!;
+    expect(lista.every((v) => typeof v.id === 'number')).toBe(true);
+  });
+});
+
+describe('saves while an upload runs', () => {
+  it('a save during the upload and an older copy saved after it lose nothing and post nothing twice', async () => {
+    const { sync, kv } = await abrir();
+    const antes = await guardadaDe(kv);
+    antes.relatos!.push(relato('Primeiro', { tipo: 'F', visita: { id: ID_VISITA } }));
+    await sync.sincronizarVisita(antes);
+
+    // The screen's copy, read before the upload.
+    const tela = await guardadaDe(kv);
+    sim.state.falhas.push({ method: 'POST', path: 'relato', status: 200, atraso: 150, vezes: 1 });
+    const envio = sync.sincronizarTudo(ID_VISITA);
+    await vi.waitFor(() => expect(sim.state.registro.some((r) => r.path === 'relato')).toBe(true));
+    tela.relatos!.push(relato('Durante o envio', { tipo: 'F', visita: { id: ID_VISITA } }));
+    await sync.sincronizarVisita(tela);
+    await envio;
+    // The same older copy saved again after the upload ended.
+    await sync.sincronizarVisita(tela);
+
+    await sync.sincronizarTudo(ID_VISITA);
+    await sync.sincronizarTudo(ID_VISITA);
+    expect(contarNoServidor('Primeiro')).toBe(1);
+    expect(contarNoServidor('Durante o envio')).toBe(1);
+    const postados = sim.state.registro.filter(
+      (r) => r.method === 'POST' && (r.body as { ds_titulo?: string })?.ds_titulo === 'Primeiro',
+    );
+    expect(postados).toHaveLength(1);
+    expect(await pendentesGuardados(kv)).toEqual([]);
+  });
+
+  it('an edit saved while its create was on its way goes up as an edit of that record', async () => {
+    const { sync, kv } = await abrir();
+    const antes = await guardadaDe(kv);
+    antes.relatos!.push(relato('Editado', { tipo: 'F', visita: { id: ID_VISITA } }));
+    await sync.sincronizarVisita(antes);
+    const tela = await guardadaDe(kv);
+    sim.state.falhas.push({ method: 'POST', path: 'relato', status: 200, atraso: 150, vezes: 1 });
+    const envio = sync.sincronizarTudo(ID_VISITA);
+    await vi.waitFor(() => expect(sim.state.registro.some((r) => r.path === 'relato')).toBe(true));
+    tela.relatos!.find((r) => r.titulo === 'Editado')!.descricao = 'Corrigido durante o envio';
+    await sync.sincronizarVisita(tela);
+    await envio;
+    await sync.sincronizarTudo(ID_VISITA);
+
+    const noServidor = visitaPorId(sim.state, ID_VISITA)!.relatos.filter(
+      (r) => r.row.ds_titulo === 'Editado',
+    );
+    expect(noServidor.map((r) => r.row.ds_relato)).toEqual(['Corrigido durante o envio']);
+    expect(await pendentesGuardados(kv)).toEqual([]);
+  });
+});
+
+describe('two app instances over one device store (two tabs)', () => {
+  it('open the same visit at once: its pending report reaches the server once', async () => {
+    const travas = new FakeTravas();
+    const { kv, visita } = await abrir(new FakeArmazenamento(new MotorMemoria(), travas));
+    visita.relatos!.push(relato('Duas abas', { tipo: 'F', visita: { id: ID_VISITA } }));
+    const primeira = outraInstancia(new FakeArmazenamento(kv.memoria, travas), travas);
+    await primeira.salvar(visita);
+    const segunda = outraInstancia(new FakeArmazenamento(kv.memoria, travas), travas);
+
+    await Promise.all([
+      primeira.sync.carregarVisitaParaAbrir(ID_VISITA),
+      segunda.sync.carregarVisitaParaAbrir(ID_VISITA),
+    ]);
+    expect(contarNoServidor('Duas abas')).toBe(1);
+    expect(await pendentesGuardados(kv)).toEqual([]);
+    expect(travas.tomadas).toContain(`korv:visita:${ID_VISITA}`);
+  });
+
+  it('without shared locks the same opening would post it twice (what the locks prevent)', async () => {
+    const { kv, visita } = await abrir();
+    visita.relatos!.push(relato('Sem travas', { tipo: 'F', visita: { id: ID_VISITA } }));
+    const primeira = outraInstancia(new FakeArmazenamento(kv.memoria), new FakeTravas());
+    await primeira.salvar(visita);
+    const segunda = outraInstancia(new FakeArmazenamento(kv.memoria), new FakeTravas());
+    await Promise.all([
+      primeira.sync.carregarVisitaParaAbrir(ID_VISITA),
+      segunda.sync.carregarVisitaParaAbrir(ID_VISITA),
+    ]);
+    expect(contarNoServidor('Sem travas')).toBe(2);
+  });
+});
+
+/**
+ * One more instance of the app's services over the given store and locks, beside TestBed's: the
+ * services that hold the store are created afresh for it, as a second tab would.
+ */
+function outraInstancia(kv: FakeArmazenamento, travas: FakeTravas) {
+  const daInstancia = [
+    VisitaStorageProvider,
+    AppStorageProvider,
+    VisitaProvider,
+    ReuniaoProvider,
+    AnaliseDocumentalProvider,
+    RelatoProvider,
+    DocumentoProvider,
+    JustificativaProvider,
+    QuestionarioProvider,
+    EscolaProvider,
+    VisitaEscolaProvider,
+    FornecedorProvider,
+    NotaFiscalProvider,
+    SincronizadorProvider,
+  ];
+  const injetor = Injector.create({
+    providers: [
+      { provide: ARMAZENAMENTO, useValue: kv },
+      { provide: TRAVAS, useValue: travas },
+      ...daInstancia.map((classe) => ({ provide: classe, useClass: classe })),
+    ],
+    parent: TestBed.inject(Injector),
+  });
+  return {
+    sync: injetor.get(SincronizadorProvider),
+    salvar: (visita: Visita) => injetor.get(VisitaStorageProvider).salvarVisita(visita),
+  };
+}
+
+describe('opening online keeps the parts', () => {
+  it('a visit opened online, then offline, still has its school visits, analyses, questionnaires and meetings', async () => {
+    const { sync, rede } = await abrir();
+    const { visita: online } = await sync.carregarVisitaParaAbrir(ID_VISITA);
+    rede.definir(false);
+    const { visita: offline } = await sync.carregarVisitaParaAbrir(ID_VISITA);
+    for (const v of [online!, offline!]) {
+      expect(v.visitasEscolas!.length).toBeGreaterThan(0);
+      expect(v.analises!.length).toBeGreaterThan(0);
+      expect(v.questionarios!.length).toBeGreaterThan(0);
+      expect(v.reunioes!.length).toBeGreaterThan(0);
+    }
+  });
+});

@@ -392,7 +392,11 @@ describe('SincronizadorProvider', () => {
         (p) => !p.startsWith('GET'),
       );
       expect(new Set(todos).size).toBe(todos.length);
-      expect(segunda.backEnd.registro[0]).toBe('POST relato R-reuniao reuniao=30 escola=undefined');
+      // Its outcome unknown, the report is first looked for among the meeting's on the server.
+      expect(segunda.backEnd.registro.slice(0, 2)).toEqual([
+        'GET reunioes 1',
+        'POST relato R-reuniao reuniao=30 escola=undefined',
+      ]);
       expect(pendencias((await segunda.store.buscarVisita(1))!)).toEqual([]);
     });
   });
@@ -669,7 +673,10 @@ describe('SincronizadorProvider', () => {
       expect(falhaSincronizacao).toBe(false);
       expect(backEnd.registro.slice(-1)).toEqual(['GET visita 1']);
       expect(visita?.id).toBe(1);
-      expect((await store.buscarVisita(1))?.visitasEscolas).toEqual([]);
+      // The visit's request carries no school visits: the stored ones stay, now uploaded.
+      const escolas = (await store.buscarVisita(1))!.visitasEscolas!;
+      expect(escolas.length).toBeGreaterThan(0);
+      expect(escolas.every((e) => e.sincronizado === true && typeof e.id === 'number')).toBe(true);
     });
 
     it('when the upload fails, gives the stored copy with its pending parts and does not overwrite it', async () => {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import type { AnaliseDocumental } from '../../models/analise-documental';
 import { mesmoId, temId } from '../../models/conversoes';
@@ -8,9 +9,9 @@ import { NotaFiscal } from '../../models/nota-fiscal';
 import { type Questionario, RespostaQuestionario } from '../../models/questionario';
 import type { Relato } from '../../models/relato';
 import type { Reuniao } from '../../models/reuniao';
-import type { Motivacao, Visita } from '../../models/visita';
-import type { VisitaEscola } from '../../models/visita-escola';
-import { FilaPorChave } from '../../platform/storage/fila-por-chave';
+import { Visita } from '../../models/visita';
+import { VisitaEscola } from '../../models/visita-escola';
+import { TRAVAS, travaDaVisita } from '../../platform/travas/travas';
 import { AnaliseDocumentalProvider } from '../analise-documental/analise-documental.provider';
 import { BaseProvider } from '../base/base.provider';
 import { DocumentoProvider } from '../documento/documento.provider';
@@ -24,7 +25,22 @@ import { ReuniaoProvider } from '../reuniao/reuniao.provider';
 import { mesclarRespostasDaVisita } from '../visita/mesclar-respostas';
 import { VisitaProvider } from '../visita/visita.provider';
 import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
-import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
+import { type VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
+import { RespostaSemRegistroError } from '../visita/resposta-salva';
+import {
+  acharQuestionario,
+  assinatura,
+  camposDaParte,
+  type DonoQuestionario,
+  herdarChavesLocais,
+  listasDoTipo,
+  mesmaParte,
+  mesmosCampos,
+  ondeEsta,
+  type Parte,
+  type TipoParte,
+  atribuirChavesLocais,
+} from './partes';
 
 const TIPO = RespostaQuestionario.TIPO;
 
@@ -36,17 +52,33 @@ export interface VisitaParaAbrir {
   falhaSincronizacao: boolean;
 }
 
+/** Where a list of parts sits, so that its records on the server can be read again. */
+interface Lugar {
+  de: 'visita' | 'reuniao' | 'analise' | 'escola';
+  /** The meeting, analysis or school visit. */
+  id?: number | null;
+  /** A questionnaire of that place, whose reports these are. */
+  questionario?: number | string | null;
+  campo: 'relatos' | 'documentos' | 'justificativas' | 'fornecedores' | 'notasFiscais';
+}
+
 /** How one kind of part goes up in a list walk. */
 interface Envio<T> {
+  tipo: TipoParte;
   /** Still to do on the server (pending or marked removed). */
   pendente(item: T): boolean;
   removido(item: T): boolean;
   remover(item: T): Promise<unknown>;
   /** Posts the item and gives what takes its place in the list. */
   salvar(item: T): Promise<T>;
+  /** Where the list's records are on the server, for a create whose outcome is unknown. */
+  lugar?: Lugar;
 }
 
 type ComId = { id?: number | null };
+
+const comoParte = (item: unknown) => item as Parte;
+const comoGuardada = <T>(valor: T): T => JSON.parse(JSON.stringify(valor)) as T;
 
 /**
  * Brings a visit changed on the device up to date with the back end, part by part: deletes what
@@ -54,9 +86,17 @@ type ComId = { id?: number | null };
  * part, and reloads the questionnaire answers without losing those given on the device.
  *
  * One request at a time; the first failure stops the run and leaves everything not done flagged
- * as it was. Each step that reached the server is written to the visit store at once, so a run
- * cut short (the app closed, the device switched off) is taken up by the next run without
- * posting a part twice or deleting one again.
+ * as it was. What each request changed (a part's id and flags, or its removal) is applied at once
+ * to the visit as it is stored at that moment, never a whole copy over it: a screen's save made
+ * meanwhile stays, and a run cut short (the app closed, the device switched off) is taken up by
+ * the next run without posting a part twice or deleting one again.
+ *
+ * A new part is stored as being sent ("emEnvio") before its post. When the answer never came
+ * (lost, timed out, the app killed, the store refusing the write), the next run first looks for
+ * it among what the server lists for its owner and adopts the record that holds what was sent.
+ *
+ * Runs, openings and the steps called by the screens hold the visit's lock, shared by the tabs of
+ * the app: one writer per visit at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class SincronizadorProvider extends BaseProvider {
@@ -72,27 +112,31 @@ export class SincronizadorProvider extends BaseProvider {
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly reuniaoProvider = inject(ReuniaoProvider);
   private readonly escolaProvider = inject(EscolaProvider);
-  /**
-   * One full upload or opening of a visit at a time: a second one (the visit reopened while a
-   * request hangs) waits for the first, so it neither posts the same parts again nor writes
-   * over what the first stores.
-   */
-  private readonly filaPorVisita = new FilaPorChave();
+  private readonly travas = inject(TRAVAS);
 
   /**
    * The visit as the visit page opens it. Online the stored copy is uploaded first; only when
-   * that succeeds is the back end's copy loaded and stored in its place. When it fails the
-   * stored copy is handed back, pending parts and all, and the caller tells the user. Offline,
-   * the stored copy.
+   * that succeeds is the back end's copy loaded and stored in its place (the parts the visit's
+   * request does not carry stay as stored). When it fails the stored copy is handed back,
+   * pending parts and all, and the caller tells the user. Offline, the stored copy.
    */
   async carregarVisitaParaAbrir(idVisita: number | string): Promise<VisitaParaAbrir> {
-    return this.filaPorVisita.executar(chaveDaVisita(idVisita), () => this.abrirVisita(idVisita));
+    return this.naVisita(idVisita, () => this.abrirVisita(idVisita));
   }
 
   /** Full upload of a stored visit; nothing when it is not stored. */
   async sincronizarTudo(idVisita: number | string): Promise<void> {
     this.verificarConexao();
-    return this.filaPorVisita.executar(chaveDaVisita(idVisita), () => this.enviarVisitaGuardada(idVisita));
+    return this.naVisita(idVisita, () => this.enviarVisitaGuardada(idVisita));
+  }
+
+  /**
+   * One upload or opening of a visit at a time, in this tab and in the others: a second one (the
+   * visit reopened while a request hangs, or open in two tabs) waits for the first, so it neither
+   * posts the same parts again nor writes over what the first stores.
+   */
+  private naVisita<T>(idVisita: number | string | null | undefined, tarefa: () => Promise<T>): Promise<T> {
+    return this.travas.executar(travaDaVisita(chaveDaVisita(idVisita ?? '')), tarefa);
   }
 
   private async abrirVisita(idVisita: number | string): Promise<VisitaParaAbrir> {
@@ -106,62 +150,86 @@ export class SincronizadorProvider extends BaseProvider {
       const guardada = await this.visitaStorage.buscarVisita(idVisita);
       if (guardada) return { visita: guardada, falhaSincronizacao: true };
     }
-    const guardada = await this.visitaStorage.buscarVisita(idVisita);
     let visita: Visita;
     try {
       visita = await this.visitaProvider.buscarPorId(idVisita);
     } catch (erro) {
       // The request pipeline has told the user; the stored copy was just uploaded, so it is current.
+      const guardada = await this.visitaStorage.buscarVisita(idVisita);
       if (!guardada) throw erro;
       console.error('Falha ao carregar a visita do servidor; aberta a cópia do aparelho', erro);
       return { visita: guardada, falhaSincronizacao: false };
     }
-    if (guardada) visita.motivacoes = manterMotivacoesPendentes(visita.motivacoes, guardada.motivacoes);
-    await this.visitaStorage.salvarVisita(visita);
-    return { visita, falhaSincronizacao: false };
+    const linha = comoGuardada(visita) as VisitaArmazenada;
+    const gravada = await this.visitaStorage.alterarVisita(idVisita, (guardada) =>
+      guardada ? colocarVisitaDoServidor(linha, guardada) : linha,
+    );
+    return { visita: Visita.fromDTO(gravada ?? linha), falhaSincronizacao: false };
   }
 
   private async enviarVisitaGuardada(idVisita: number | string): Promise<void> {
     this.verificarConexao();
-    const visita = await this.visitaStorage.buscarVisita(idVisita);
-    if (!visita) return;
-    await this.sincronizarVisitasEscolasDetalhe(visita.visitasEscolas, visita);
-    await this.sincronizarVisitaEscola(visita, false);
-    await this.sincronizarReunioes(visita.reunioes, visita, false);
-    await this.sincronizarAnaliseDocumental(visita.analises, visita, false);
+    // Parts not yet on the server get their identity on this device first, in the store itself,
+    // so that what each request changed is found again there (and in any screen's copy saved later).
+    const guardada = await this.visitaStorage.alterarVisita(idVisita, (linha) =>
+      linha && atribuirChavesLocais(linha) > 0 ? linha : undefined,
+    );
+    if (!guardada) return;
+    const visita = Visita.fromDTO(guardada);
+    await this.sincronizarVisitasEscolasDetalheSemTrava(visita.visitasEscolas, visita);
+    await this.sincronizarVisitaEscolaSemTrava(visita, false);
+    await this.sincronizarReunioesSemTrava(visita.reunioes, visita, false);
+    await this.sincronizarAnaliseDocumentalSemTrava(visita.analises, visita, false);
     visita.questionarios = await this.sincronizarQuestionarios(visita.questionarios, visita, TIPO.VISITA);
-    return this.visitaStorage.salvarVisita(visita);
+    // Every step is already stored: a whole copy written now would undo a screen's save made meanwhile.
   }
 
   /** Uploads, then reloads meetings, analyses, the visit's questionnaires and its school visits. */
   async carregarVisitaCompleta(visita: Visita): Promise<void> {
     this.verificarConexao();
-    const resultados = await Promise.allSettled([
-      this.carregarDadosReunioes(visita),
-      this.carregarDadosAnaliseDocumental(visita),
-      this.carregarDadosVisitaEscola(visita),
-    ]);
-    // Every loader has stopped before the caller hears of a failure, so none writes afterwards.
-    const falha = resultados.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (falha) throw falha.reason;
+    return this.naVisita(visita.id, async () => {
+      const resultados = await Promise.allSettled([
+        this.carregarDadosReunioesSemTrava(visita),
+        this.carregarDadosAnaliseDocumentalSemTrava(visita),
+        this.carregarDadosVisitaEscolaSemTrava(visita),
+      ]);
+      // Every loader has stopped before the caller hears of a failure, so none writes afterwards.
+      const falha = resultados.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (falha) throw falha.reason;
+    });
   }
 
   async carregarDadosReunioes(visita: Visita): Promise<void> {
     this.verificarConexao();
-    await this.sincronizarReunioes(visita.reunioes, visita);
-    visita.reunioes = await this.reuniaoProvider.buscarPorVisita(visita.id!);
+    return this.naVisita(visita.id, () => this.carregarDadosReunioesSemTrava(visita));
   }
 
   async carregarDadosAnaliseDocumental(visita: Visita): Promise<void> {
     this.verificarConexao();
-    await this.sincronizarAnaliseDocumental(visita.analises, visita);
-    visita.analises = await this.analiseDocumentalProvider.buscarPorVisita(visita.id!);
+    return this.naVisita(visita.id, () => this.carregarDadosAnaliseDocumentalSemTrava(visita));
   }
 
   async carregarDadosVisitaEscola(visita: Visita): Promise<void> {
     this.verificarConexao();
-    await this.sincronizarVisitasEscolasDetalhe(visita.visitasEscolas, visita);
-    await this.sincronizarVisitaEscola(visita);
+    return this.naVisita(visita.id, () => this.carregarDadosVisitaEscolaSemTrava(visita));
+  }
+
+  private async carregarDadosReunioesSemTrava(visita: Visita): Promise<void> {
+    this.verificarConexao();
+    await this.sincronizarReunioesSemTrava(visita.reunioes, visita);
+    visita.reunioes = await this.reuniaoProvider.buscarPorVisita(visita.id!);
+  }
+
+  private async carregarDadosAnaliseDocumentalSemTrava(visita: Visita): Promise<void> {
+    this.verificarConexao();
+    await this.sincronizarAnaliseDocumentalSemTrava(visita.analises, visita);
+    visita.analises = await this.analiseDocumentalProvider.buscarPorVisita(visita.id!);
+  }
+
+  private async carregarDadosVisitaEscolaSemTrava(visita: Visita): Promise<void> {
+    this.verificarConexao();
+    await this.sincronizarVisitasEscolasDetalheSemTrava(visita.visitasEscolas, visita);
+    await this.sincronizarVisitaEscolaSemTrava(visita);
     visita.questionarios = await this.visitaProvider.listarQuestionariosVisita(visita.id!);
     visita.visitasEscolas = await this.escolaProvider.listarPorVisita(visita.id!);
     this.carregarQuestionariosVisitasEscolas(visita);
@@ -174,21 +242,38 @@ export class SincronizadorProvider extends BaseProvider {
     recarregarRespostas = true,
   ): Promise<Visita> {
     this.verificarConexao();
+    return this.naVisita(visita.id, () =>
+      this.sincronizarReunioesSemTrava(reunioes, visita, recarregarRespostas),
+    );
+  }
+
+  private async sincronizarReunioesSemTrava(
+    reunioes: Reuniao[] | null | undefined,
+    visita: Visita,
+    recarregarRespostas = true,
+  ): Promise<Visita> {
+    this.verificarConexao();
     for (const reuniao of reunioes ?? []) {
       // Posted as reports of this meeting.
       for (const relato of reuniao.relatos ?? []) relato.reuniao = { id: reuniao.id };
-      reuniao.relatos = await this.sincronizarRelatos(reuniao.relatos, visita);
+      reuniao.relatos = await this.sincronizarRelatosSemTrava(reuniao.relatos, visita, {
+        de: 'reuniao',
+        id: reuniao.id,
+        campo: 'relatos',
+      });
       reuniao.questionario = await this.sincronizarQuestionario(reuniao.questionario, visita, TIPO.REUNIAO);
       const justificativa = reuniao.justificativa;
       if (!justificativaPendente(justificativa)) continue;
       // The visit's list holds its own copy of it: found before the save gives it an id.
       const copias = (visita.justificativas ?? []).filter((j) => copiaDaJustificativa(j, reuniao));
-      reuniao.justificativa = await this.sincronizarJustificativa(justificativa);
+      reuniao.justificativa = await this.sincronizarJustificativa(justificativa, reuniao, visita);
       colocarCopias(visita, copias, reuniao.justificativa);
-      await this.guardarProgresso(visita);
     }
-    visita.relatos = await this.sincronizarRelatos(visita.relatos, visita);
-    if (recarregarRespostas) await this.sincronizarRespostasQuestionarios(visita);
+    visita.relatos = await this.sincronizarRelatosSemTrava(visita.relatos, visita, {
+      de: 'visita',
+      campo: 'relatos',
+    });
+    if (recarregarRespostas) await this.sincronizarRespostasQuestionariosSemTrava(visita);
     return visita;
   }
 
@@ -199,50 +284,89 @@ export class SincronizadorProvider extends BaseProvider {
     recarregarRespostas = true,
   ): Promise<Visita> {
     this.verificarConexao();
+    return this.naVisita(visita.id, () =>
+      this.sincronizarAnaliseDocumentalSemTrava(analises, visita, recarregarRespostas),
+    );
+  }
+
+  private async sincronizarAnaliseDocumentalSemTrava(
+    analises: AnaliseDocumental[] | null | undefined,
+    visita: Visita,
+    recarregarRespostas = true,
+  ): Promise<Visita> {
+    this.verificarConexao();
     for (const analise of analises ?? []) {
       if (!analise.sincronizado) {
+        const enviada = assinatura('analise', analise);
         await this.analiseDocumentalProvider.salvarComentarioAnalise(analise);
         analise.sincronizado = true;
-        await this.guardarProgresso(visita);
+        await this.guardar(visita, (g) => {
+          const guardada = registrosDe(g.analises).find((a) => mesmoId(a['id'], analise.id));
+          // Texts changed here meanwhile still go up next time.
+          if (guardada && assinatura('analise', guardada) === enviada) guardada['sincronizado'] = true;
+        });
       }
       analise.questionarios = await this.sincronizarQuestionarios(
         analise.questionarios,
         visita,
         TIPO.ANALISE_DOCUMENTAL,
       );
-      analise.documentos = await this.sincronizarDocumentos(analise.documentos, visita);
-      analise.relatos = await this.sincronizarRelatos(analise.relatos, visita);
+      analise.documentos = await this.sincronizarDocumentos(analise.documentos, visita, {
+        de: 'analise',
+        id: analise.id,
+        campo: 'documentos',
+      });
+      analise.relatos = await this.sincronizarRelatosSemTrava(analise.relatos, visita, {
+        de: 'analise',
+        id: analise.id,
+        campo: 'relatos',
+      });
     }
     await this.sincronizarNotasFiscais(visita);
     await this.sincronizarFornecedores(visita);
-    if (recarregarRespostas) await this.sincronizarRespostasQuestionarios(visita);
+    if (recarregarRespostas) await this.sincronizarRespostasQuestionariosSemTrava(visita);
     return visita;
   }
 
   /** The visit's questionnaires, its school-visit records and its justifications. */
   async sincronizarVisitaEscola(visita: Visita, recarregarRespostas = true): Promise<Visita> {
     this.verificarConexao();
+    return this.naVisita(visita.id, () => this.sincronizarVisitaEscolaSemTrava(visita, recarregarRespostas));
+  }
+
+  private async sincronizarVisitaEscolaSemTrava(visita: Visita, recarregarRespostas = true): Promise<Visita> {
+    this.verificarConexao();
     visita.questionarios = await this.sincronizarQuestionarios(visita.questionarios, visita, TIPO.VISITA);
     if (visita.visitasEscolas?.length) {
       await this.enviarLista(
         visita.visitasEscolas,
         {
+          tipo: 'visitaEscola',
           pendente: (escola) => escola.sincronizado !== true,
           removido: (escola) => escola.removida === true,
           remover: (escola) => this.visitaEscolaProvider.remover(escola),
-          salvar: async (escola) =>
-            this.colocarVisitaEscola(escola, await this.salvarVisitaEscola(escola, visita)),
+          salvar: (escola) => this.enviarVisitaEscola(escola, visita),
         },
         visita,
       );
     }
-    visita.justificativas = await this.sincronizarJustificativas(visita.justificativas, visita);
-    if (recarregarRespostas) await this.sincronizarRespostasQuestionarios(visita);
+    visita.justificativas = await this.sincronizarJustificativasSemTrava(visita.justificativas, visita);
+    if (recarregarRespostas) await this.sincronizarRespostasQuestionariosSemTrava(visita);
     return visita;
   }
 
   /** Every school visit not synchronised, with all that hangs from it. */
   async sincronizarVisitasEscolasDetalhe(
+    visitasEscolas: VisitaEscola[] | null | undefined,
+    visita: Visita,
+  ): Promise<Visita> {
+    this.verificarConexao();
+    return this.naVisita(visita.id, () =>
+      this.sincronizarVisitasEscolasDetalheSemTrava(visitasEscolas, visita),
+    );
+  }
+
+  private async sincronizarVisitasEscolasDetalheSemTrava(
     visitasEscolas: VisitaEscola[] | null | undefined,
     visita: Visita,
   ): Promise<Visita> {
@@ -255,7 +379,7 @@ export class SincronizadorProvider extends BaseProvider {
         continue;
       }
       const antes = lista.length;
-      await this.sincronizarVisitaEscolaDetalhe(indice, visita);
+      await this.sincronizarVisitaEscolaDetalheSemTrava(indice, visita);
       // Deleted: the next school visit has moved into this position.
       if (lista.length < antes) continue;
       indice++;
@@ -269,25 +393,33 @@ export class SincronizadorProvider extends BaseProvider {
    */
   async sincronizarVisitaEscolaDetalhe(indice: number, visita: Visita): Promise<Visita> {
     this.verificarConexao();
+    return this.naVisita(visita.id, () => this.sincronizarVisitaEscolaDetalheSemTrava(indice, visita));
+  }
+
+  private async sincronizarVisitaEscolaDetalheSemTrava(indice: number, visita: Visita): Promise<Visita> {
+    this.verificarConexao();
     const lista = visita.visitasEscolas ?? [];
     let escola = lista[indice];
     if (!escola) return visita;
     if (!temId(escola) && escola.removida) {
       // Deleted before it ever reached the server: nothing of it is sent.
       lista.splice(indice, 1);
-      await this.guardarProgresso(visita);
+      await this.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(escola)));
       return visita;
     }
 
     if (!temId(escola)) {
-      escola = this.colocarVisitaEscola(escola, await this.salvarVisitaEscola(escola, visita));
+      escola = await this.enviarVisitaEscola(escola, visita);
       lista[indice] = escola;
-      await this.guardarProgresso(visita);
     }
     if (temId(escola)) {
       for (const relato of escola.relatos ?? []) relato.visitaEscola = { id: escola.id };
     }
-    escola.relatos = await this.sincronizarRelatos(escola.relatos, visita);
+    escola.relatos = await this.sincronizarRelatosSemTrava(escola.relatos, visita, {
+      de: 'escola',
+      id: escola.id,
+      campo: 'relatos',
+    });
     escola.questionarios = await this.sincronizarQuestionarios(
       escola.questionarios,
       visita,
@@ -298,30 +430,49 @@ export class SincronizadorProvider extends BaseProvider {
     let removida = false;
     if (!escola.sincronizado) {
       if (escola.removida) {
-        if (temId(escola)) await this.visitaEscolaProvider.remover(escola);
+        const removendo = escola;
+        if (temId(removendo)) {
+          await this.removerNoServidor('visitaEscola', removendo, () =>
+            this.visitaEscolaProvider.remover(removendo),
+          );
+        }
         lista.splice(indice, 1);
         removida = true;
+        await this.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(removendo)));
       } else {
-        escola = this.colocarVisitaEscola(escola, await this.salvarVisitaEscola(escola, visita));
+        escola = await this.enviarVisitaEscola(escola, visita);
         lista[indice] = escola;
       }
-      await this.guardarProgresso(visita);
     }
 
-    await this.sincronizarRespostasQuestionarios(visita);
+    await this.sincronizarRespostasQuestionariosSemTrava(visita);
     await this.sincronizarFornecedoresVisitasEscolas(visita);
     await this.sincronizarNotasFiscaisVisitasEscolas(visita);
-    visita.justificativas = await this.sincronizarJustificativas(visita.justificativas, visita);
-    if (!removida) escola.sincronizado = true;
+    visita.justificativas = await this.sincronizarJustificativasSemTrava(visita.justificativas, visita);
+    if (!removida && !escola.sincronizado) {
+      const feita = escola;
+      feita.sincronizado = true;
+      const enviada = assinatura('visitaEscola', feita);
+      await this.guardar(visita, (g) => {
+        for (const { lista: guardadas, indice: i } of ondeEsta(g, 'visitaEscola', comoParte(feita))) {
+          if (assinatura('visitaEscola', guardadas[i]) === enviada) guardadas[i].sincronizado = true;
+        }
+      });
+    }
     return visita;
   }
 
   /** The training meeting: the visit's reports, then its justifications. */
   async sincronizarFormacao(visita: Visita): Promise<Visita> {
     this.verificarConexao();
-    visita.relatos = await this.sincronizarRelatos(visita.relatos, visita);
-    visita.justificativas = await this.sincronizarJustificativas(visita.justificativas, visita);
-    return visita;
+    return this.naVisita(visita.id, async () => {
+      visita.relatos = await this.sincronizarRelatosSemTrava(visita.relatos, visita, {
+        de: 'visita',
+        campo: 'relatos',
+      });
+      visita.justificativas = await this.sincronizarJustificativasSemTrava(visita.justificativas, visita);
+      return visita;
+    });
   }
 
   /**
@@ -333,6 +484,14 @@ export class SincronizadorProvider extends BaseProvider {
     justificativas: L,
     visita?: Visita,
   ): Promise<L> {
+    if (!visita) return this.sincronizarJustificativasSemTrava(justificativas, visita);
+    return this.naVisita(visita.id, () => this.sincronizarJustificativasSemTrava(justificativas, visita));
+  }
+
+  private async sincronizarJustificativasSemTrava<L extends Justificativa[] | null | undefined>(
+    justificativas: L,
+    visita?: Visita,
+  ): Promise<L> {
     const daReuniao = (j: Justificativa) =>
       (visita?.reunioes ?? []).some(
         (reuniao) => justificativaPendente(reuniao.justificativa) && copiaDaJustificativa(j, reuniao),
@@ -340,10 +499,12 @@ export class SincronizadorProvider extends BaseProvider {
     await this.enviarLista<Justificativa>(
       justificativas,
       {
+        tipo: 'justificativa',
         pendente: (j) => j.sincronizado !== true && !daReuniao(j),
         removido: (j) => j.removida === true,
         remover: (j) => this.justificativaProvider.remover(j.id!),
         salvar: (j) => this.justificativaProvider.salvar(j),
+        lugar: { de: 'visita', campo: 'justificativas' },
       },
       visita,
     );
@@ -352,35 +513,124 @@ export class SincronizadorProvider extends BaseProvider {
 
   /**
    * A meeting's single justification. Once deleted on the server it leaves the meeting, so it is
-   * never deleted again; a saved one keeps its own object and takes the server's id.
+   * never deleted again; a saved one keeps its own object and takes the server's id. A new one
+   * whose post went unanswered is first looked for in the meeting on the server (it takes one).
    */
   async sincronizarJustificativa(
     justificativa: Justificativa | undefined,
+    reuniao?: Reuniao,
+    visita?: Visita,
   ): Promise<Justificativa | undefined> {
     if (!justificativa) return justificativa;
+    const idReuniao = reuniao?.id ?? justificativa.reuniao?.id;
+    // The stored meeting's justification and the stored copies of it in the visit's list.
+    const naReuniao = (alterar: (guardada: Reuniao, copias: Justificativa[], g: VisitaArmazenada) => void) =>
+      this.guardar(visita, (g) => {
+        const guardada = (g.reunioes ?? []).find((r) => mesmoId(r?.id, idReuniao));
+        if (!guardada?.justificativa) return;
+        alterar(
+          guardada,
+          (g.justificativas ?? []).filter((j) => copiaDaJustificativa(j, guardada)),
+          g,
+        );
+      });
     if (justificativa.removida) {
-      if (temId(justificativa)) await this.justificativaProvider.remover(justificativa.id!);
+      if (temId(justificativa)) {
+        await this.removerNoServidor('justificativa', justificativa, () =>
+          this.justificativaProvider.remover(justificativa.id!),
+        );
+      }
+      await naReuniao((guardada, copias, g) => {
+        guardada.justificativa = undefined;
+        g.justificativas = (g.justificativas ?? []).filter((j) => !copias.includes(j));
+      });
       return undefined;
     }
-    if (!justificativa.sincronizado) {
-      const resposta = await this.justificativaProvider.salvar(justificativa);
-      // Without it, a later edit would post a second justification and a later removal would miss the server's.
-      if (!temId(justificativa) && temId(resposta)) justificativa.id = resposta.id;
-      justificativa.sincronizado = true;
+    if (justificativa.sincronizado) return justificativa;
+
+    const marca = comoParte(justificativa);
+    if (!temId(justificativa) && marca.emEnvio && visita && temId({ id: idReuniao })) {
+      const noServidor = (await this.reuniaoProvider.buscarPorVisita(visita.id!)).find((r) =>
+        mesmoId(r.id, idReuniao),
+      )?.justificativa;
+      if (
+        noServidor &&
+        temId(noServidor) &&
+        mesmosCampos(camposDaParte('justificativa', comoParte(noServidor)), marca.emEnvio)
+      ) {
+        justificativa.id = noServidor.id;
+        delete marca.emEnvio;
+        const igual = mesmosCampos(
+          camposDaParte('justificativa', marca),
+          camposDaParte('justificativa', comoParte(noServidor)),
+        );
+        if (igual) justificativa.sincronizado = true;
+        await naReuniao((guardada, copias) => {
+          for (const j of [guardada.justificativa!, ...copias]) {
+            j.id = noServidor.id;
+            delete comoParte(j).emEnvio;
+            if (igual) j.sincronizado = true;
+          }
+        });
+        if (igual) return justificativa;
+      }
     }
+
+    const novo = !temId(justificativa);
+    const enviada = assinatura('justificativa', justificativa);
+    if (novo) {
+      marca.emEnvio = camposDaParte('justificativa', marca);
+      await naReuniao((guardada, copias) => {
+        for (const j of [guardada.justificativa!, ...copias]) comoParte(j).emEnvio = marca.emEnvio;
+      });
+    }
+    const resposta = await this.enviar(
+      novo,
+      () => this.justificativaProvider.salvar(justificativa),
+      () =>
+        naReuniao((guardada, copias) => {
+          for (const j of [guardada.justificativa!, ...copias]) delete comoParte(j).emEnvio;
+        }),
+    );
+    // Without it, a later edit would post a second justification and a later removal would miss the server's.
+    if (!temId(justificativa)) justificativa.id = resposta.id;
+    justificativa.sincronizado = true;
+    delete marca.emEnvio;
+    await naReuniao((guardada, copias) => {
+      for (const j of [guardada.justificativa!, ...copias]) {
+        j.id = resposta.id;
+        delete comoParte(j).emEnvio;
+        // Changed here meanwhile: still to go up, as an edit of this one.
+        if (assinatura('justificativa', j) === enviada) j.sincronizado = true;
+      }
+    });
     return justificativa;
   }
 
   /** The list upload of reports; the same list comes back (an absent one stays absent). */
   async sincronizarRelatos<L extends Relato[] | null | undefined>(relatos: L, visita?: Visita): Promise<L> {
     this.verificarConexao();
+    if (!visita) return this.sincronizarRelatosSemTrava(relatos, visita);
+    return this.naVisita(visita.id, () =>
+      this.sincronizarRelatosSemTrava(relatos, visita, lugarDosRelatos(relatos, visita)),
+    );
+  }
+
+  private async sincronizarRelatosSemTrava<L extends Relato[] | null | undefined>(
+    relatos: L,
+    visita?: Visita,
+    lugar?: Lugar,
+  ): Promise<L> {
+    this.verificarConexao();
     await this.enviarLista<Relato>(
       relatos,
       {
+        tipo: 'relato',
         pendente: (r) => r.sincronizado !== true,
         removido: (r) => r.removido === true,
         remover: (r) => this.relatoProvider.remover(r.id!),
         salvar: (r) => this.relatoProvider.salvar(r),
+        lugar,
       },
       visita,
     );
@@ -390,11 +640,13 @@ export class SincronizadorProvider extends BaseProvider {
   async sincronizarDocumentos<L extends Documento[] | null | undefined>(
     documentos: L,
     visita?: Visita,
+    lugar?: Lugar,
   ): Promise<L> {
     this.verificarConexao();
     await this.enviarLista<Documento>(
       documentos,
       {
+        tipo: 'documento',
         pendente: (d) => d.sincronizado !== true,
         removido: (d) => d.removido === true,
         remover: (d) => this.documentoProvider.remover(d.id!),
@@ -403,6 +655,7 @@ export class SincronizadorProvider extends BaseProvider {
           resposta.sincronizado = true;
           return resposta;
         },
+        lugar,
       },
       visita,
     );
@@ -421,9 +674,16 @@ export class SincronizadorProvider extends BaseProvider {
     // would be taken for the answer set of another school. They wait for the next step or run.
     if (tipo === TIPO.VISITA_ESCOLA && !temId(visitaEscola)) return questionario;
     if (questionario && !questionario.sincronizado) {
+      const enviada = assinatura('questionario', questionario);
+      const dono = donoDoQuestionario(visita, questionario, tipo, visitaEscola);
+      // The server keeps one answer set per questionnaire and place: posting again replaces it.
       await this.questionarioProvider.salvarRespostaQuestionario(questionario, visita, tipo, visitaEscola);
       questionario.sincronizado = true;
-      await this.guardarProgresso(visita);
+      await this.guardar(visita, (g) => {
+        const guardado = acharQuestionario(g, dono, questionario.id);
+        // Answers changed here meanwhile still go up next time.
+        if (guardado && assinatura('questionario', guardado) === enviada) guardado['sincronizado'] = true;
+      });
     }
     return questionario;
   }
@@ -439,7 +699,13 @@ export class SincronizadorProvider extends BaseProvider {
     if (!questionarios) return questionarios;
     for (const questionario of questionarios) {
       await this.sincronizarQuestionario(questionario, visita, tipo, visitaEscola);
-      questionario.relatos = await this.sincronizarRelatos(questionario.relatos, visita);
+      const dono = donoDoQuestionario(visita, questionario, tipo, visitaEscola);
+      questionario.relatos = await this.sincronizarRelatosSemTrava(questionario.relatos, visita, {
+        de: tipo === TIPO.ANALISE_DOCUMENTAL ? 'analise' : tipo === TIPO.VISITA_ESCOLA ? 'escola' : 'visita',
+        id: (dono.dono?.id as number | undefined) ?? null,
+        questionario: questionario.id,
+        campo: 'relatos',
+      });
     }
     return questionarios;
   }
@@ -450,6 +716,7 @@ export class SincronizadorProvider extends BaseProvider {
     await this.enviarLista(
       visita.notasFiscais,
       {
+        tipo: 'notaFiscal',
         pendente: (n) => !n.sincronizado,
         removido: (n) => n.removido === true,
         remover: (n) => this.notaFiscalProvider.deletarNotaFiscal(n.id!),
@@ -457,6 +724,7 @@ export class SincronizadorProvider extends BaseProvider {
           this.notaFiscalProvider.salvarNotaFiscal(
             NotaFiscal.toDTO({ ...n, idVisita: n.idVisita ?? visita.id }),
           ),
+        lugar: { de: 'visita', campo: 'notasFiscais' },
       },
       visita,
     );
@@ -467,6 +735,7 @@ export class SincronizadorProvider extends BaseProvider {
     await this.enviarLista(
       visita.fornecedores,
       {
+        tipo: 'fornecedor',
         pendente: (f) => !f.sincronizado,
         removido: (f) => f.removido === true,
         remover: (f) => this.fornecedorProvider.deletarFornecedor(f.id!),
@@ -474,6 +743,7 @@ export class SincronizadorProvider extends BaseProvider {
           this.fornecedorProvider.salvarFornecedor(
             Fornecedor.toDTO({ ...f, idVisita: f.idVisita ?? visita.id }),
           ),
+        lugar: { de: 'visita', campo: 'fornecedores' },
       },
       visita,
     );
@@ -490,6 +760,7 @@ export class SincronizadorProvider extends BaseProvider {
       await this.enviarLista(
         escola.fornecedores,
         {
+          tipo: 'fornecedor',
           pendente: (f) => f.sincronizado === false,
           removido: (f) => f.removido === true,
           remover: (f) => this.fornecedorProvider.deletarFornecedor(f.id!),
@@ -501,6 +772,7 @@ export class SincronizadorProvider extends BaseProvider {
                 idVisitaEscola: f.idVisitaEscola ?? escola.id,
               }),
             ),
+          lugar: { de: 'escola', id: escola.id, campo: 'fornecedores' },
         },
         visita,
       );
@@ -515,6 +787,7 @@ export class SincronizadorProvider extends BaseProvider {
       await this.enviarLista(
         escola.notasFiscais,
         {
+          tipo: 'notaFiscal',
           pendente: (n) => n.sincronizado === false,
           removido: (n) => n.removido === true,
           remover: (n) => this.notaFiscalProvider.deletarNotaFiscal(n.id!),
@@ -526,6 +799,7 @@ export class SincronizadorProvider extends BaseProvider {
                 idVisitaEscola: n.idVisitaEscola ?? escola.id,
               }),
             ),
+          lugar: { de: 'escola', id: escola.id, campo: 'notasFiscais' },
         },
         visita,
       );
@@ -534,22 +808,26 @@ export class SincronizadorProvider extends BaseProvider {
 
   /**
    * The server's answer sets become the visit's, and every questionnaire of the visit gets
-   * those answers for the questions it has not answered yet; then the visit is stored.
+   * those answers for the questions it has not answered yet; then the visit is stored (the
+   * same done to the stored copy as it is now).
    */
   async sincronizarRespostasQuestionarios(visita: Visita): Promise<Visita> {
     this.verificarConexao();
-    visita.respostas = await this.visitaProvider.buscarRespostasPorId(visita.id!);
-    mesclarRespostasDaVisita(
-      visita,
-      (visita.reunioes ?? []).map((reuniao) => reuniao.questionario),
-      TIPO.REUNIAO,
-    );
-    for (const analise of visita.analises ?? []) {
-      mesclarRespostasDaVisita(visita, analise.questionarios, TIPO.ANALISE_DOCUMENTAL);
-    }
-    mesclarRespostasDaVisita(visita, visita.questionarios, TIPO.VISITA);
-    this.carregarQuestionariosVisitasEscolas(visita);
-    await this.visitaStorage.salvarVisita(visita);
+    return this.naVisita(visita.id, () => this.sincronizarRespostasQuestionariosSemTrava(visita));
+  }
+
+  private async sincronizarRespostasQuestionariosSemTrava(visita: Visita): Promise<Visita> {
+    this.verificarConexao();
+    const respostas = await this.visitaProvider.buscarRespostasPorId(visita.id!);
+    visita.respostas = respostas;
+    mesclarTodasAsRespostas(visita);
+    await this.visitaStorage.alterarVisita(visita.id, (guardada) => {
+      if (!guardada) return comoGuardada(visita) as VisitaArmazenada;
+      const copia = Visita.fromDTO(guardada);
+      copia.respostas = respostas.map((r) => RespostaQuestionario.fromDTO(comoGuardada(r)));
+      mesclarTodasAsRespostas(copia);
+      return { ...(comoGuardada(copia) as VisitaArmazenada), armazenadaPor: guardada.armazenadaPor };
+    });
     return visita;
   }
 
@@ -587,13 +865,270 @@ export class SincronizadorProvider extends BaseProvider {
         continue;
       }
       if (envio.removido(item)) {
-        if (temId(item as ComId)) await envio.remover(item);
+        if (temId(item as ComId))
+          await this.removerNoServidor(envio.tipo, comoParte(item), () => envio.remover(item));
         lista.splice(indice, 1);
+        await this.guardar(visita, (g) => removerGuardada(g, envio.tipo, comoParte(item)));
       } else {
-        lista[indice] = await envio.salvar(item);
+        lista[indice] = await this.enviarParte(item, envio, visita);
         indice++;
       }
-      await this.guardarProgresso(visita);
+    }
+  }
+
+  /**
+   * One part saved. A new one is first stored as being sent; one already so marked (its last
+   * post went unanswered) is first looked for on the server, and the record holding what was
+   * sent is taken as its answer instead of posting it again.
+   */
+  private async enviarParte<T>(item: T, envio: Envio<T>, visita: Visita | undefined): Promise<T> {
+    const parte = comoParte(item);
+    const { tipo } = envio;
+    if (visita && envio.lugar && !temId(parte) && parte.emEnvio) {
+      const noServidor = await this.acharNoServidor(visita, tipo, envio.lugar, parte.emEnvio);
+      if (noServidor) {
+        if (mesmosCampos(camposDaParte(tipo, parte), parte.emEnvio)) {
+          const adotada = noServidor as T;
+          comoParte(adotada).chaveLocal = parte.chaveLocal;
+          const enviada = assinatura(tipo, parte);
+          await this.guardar(visita, (g) =>
+            colocarGuardada(g, tipo, parte, comoParte(comoGuardada(adotada)), enviada),
+          );
+          return adotada;
+        }
+        // Saved, then changed here: from now on an edit of that record.
+        parte.id = noServidor.id;
+        delete parte.emEnvio;
+        await this.guardar(visita, (g) => {
+          for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
+            lista[indice].id = noServidor.id;
+            delete lista[indice].emEnvio;
+          }
+        });
+      }
+    }
+
+    const novo = !temId(parte);
+    const enviada = assinatura(tipo, parte);
+    if (novo) {
+      parte.emEnvio = camposDaParte(tipo, parte);
+      await this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, parte.emEnvio));
+    }
+    const resposta = await this.enviar(
+      novo,
+      () => envio.salvar(item),
+      () => this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, undefined)),
+    );
+    if (tipo !== 'visitaEscola') {
+      comoParte(resposta).chaveLocal = parte.chaveLocal;
+      await this.guardar(visita, (g) =>
+        colocarGuardada(g, tipo, parte, comoParte(comoGuardada(resposta)), enviada),
+      );
+    }
+    return resposta;
+  }
+
+  /**
+   * Sends a save and checks that its answer is the saved record. A create refused by the server
+   * (4xx) did not happen: its mark is taken off (`desmarcar`). Any other failure leaves the
+   * outcome unknown and the mark on.
+   */
+  private async enviar<R>(
+    novo: boolean,
+    salvar: () => Promise<R>,
+    desmarcar: () => Promise<unknown>,
+  ): Promise<R> {
+    let resposta: R;
+    try {
+      resposta = await salvar();
+    } catch (erro) {
+      if (novo && recusada(erro)) await desmarcar().catch(() => undefined);
+      throw erro;
+    }
+    if (!resposta || typeof resposta !== 'object' || !temId(resposta as ComId)) {
+      throw new RespostaSemRegistroError('');
+    }
+    return resposta;
+  }
+
+  /**
+   * The record on the server, in the part's place, that holds what was sent and that no part of
+   * this visit holds yet; nothing when there is none.
+   */
+  private async acharNoServidor(
+    visita: Visita,
+    tipo: TipoParte,
+    lugar: Lugar,
+    enviados: Parte['emEnvio'],
+  ): Promise<Parte | undefined> {
+    const conhecidos = listasDoTipo(visita, tipo)
+      .flat()
+      .filter((p) => temId(p))
+      .map((p) => p.id);
+    const candidatos = await this.partesNoServidor(visita, lugar);
+    return candidatos.find(
+      (c) =>
+        temId(c) &&
+        !conhecidos.some((id) => mesmoId(id, c.id)) &&
+        mesmosCampos(camposDaParte(tipo, c), enviados),
+    );
+  }
+
+  /** What the server lists in that place, through the loads the visit's screens use. */
+  private async partesNoServidor(visita: Visita, lugar: Lugar): Promise<Parte[]> {
+    const id = visita.id!;
+    const doQuestionario = (questionarios: Questionario[] | undefined) =>
+      (questionarios ?? []).find((q) => mesmoId(q.id, lugar.questionario))?.relatos;
+    let lista: unknown[] | undefined;
+    switch (lugar.de) {
+      case 'visita':
+        lista =
+          lugar.questionario !== undefined && lugar.questionario !== null
+            ? doQuestionario(await this.visitaProvider.listarQuestionariosVisita(id))
+            : lugar.campo === 'documentos'
+              ? undefined
+              : (await this.visitaProvider.buscarPorId(id))[lugar.campo];
+        break;
+      case 'reuniao': {
+        const reuniao = (await this.reuniaoProvider.buscarPorVisita(id)).find((r) => mesmoId(r.id, lugar.id));
+        lista = lugar.campo === 'relatos' ? reuniao?.relatos : undefined;
+        break;
+      }
+      case 'analise': {
+        const analise = (await this.analiseDocumentalProvider.buscarPorVisita(id)).find((a) =>
+          mesmoId(a.id, lugar.id),
+        );
+        lista =
+          lugar.questionario !== undefined && lugar.questionario !== null
+            ? doQuestionario(analise?.questionarios)
+            : lugar.campo === 'documentos'
+              ? analise?.documentos
+              : analise?.relatos;
+        break;
+      }
+      case 'escola': {
+        const escola = (await this.escolaProvider.listarPorVisita(id)).find((e) => mesmoId(e.id, lugar.id));
+        lista =
+          lugar.questionario !== undefined && lugar.questionario !== null
+            ? doQuestionario(escola?.questionarios)
+            : lugar.campo === 'relatos' || lugar.campo === 'fornecedores' || lugar.campo === 'notasFiscais'
+              ? escola?.[lugar.campo]
+              : undefined;
+        break;
+      }
+    }
+    return (lista ?? []).map(comoParte);
+  }
+
+  /**
+   * A school visit's record, with the suppliers and invoices it carries. Before the post, the
+   * school visit (when new) and each new supplier and invoice in it are stored as being sent;
+   * when marked from an unanswered post, they are first looked for on the server and take the
+   * ids found there, so that the post that follows changes them instead of adding them again.
+   */
+  private async enviarVisitaEscola(escola: VisitaEscola, visita: Visita): Promise<VisitaEscola> {
+    const internas = () =>
+      [
+        ...(escola.fornecedores ?? []).map((p) => ['fornecedor', comoParte(p)] as const),
+        ...(escola.notasFiscais ?? []).map((p) => ['notaFiscal', comoParte(p)] as const),
+      ].filter(([, p]) => !temId(p) && p.removido !== true);
+    const marcada = (!temId(escola) && comoParte(escola).emEnvio) || internas().some(([, p]) => p.emEnvio);
+    if (marcada) await this.adotarDoServidor(escola, visita);
+
+    const novas = internas();
+    const nova = !temId(escola);
+    const enviada = assinatura('visitaEscola', escola);
+    if (nova) comoParte(escola).emEnvio = camposDaParte('visitaEscola', comoParte(escola));
+    for (const [tipo, p] of novas) p.emEnvio = camposDaParte(tipo, p);
+    if (nova || novas.length) {
+      await this.guardar(visita, (g) => {
+        if (nova) marcarGuardada(g, 'visitaEscola', comoParte(escola), comoParte(escola).emEnvio);
+        for (const [tipo, p] of novas) marcarGuardada(g, tipo, p, p.emEnvio);
+      });
+    }
+    const resposta = await this.enviar(
+      nova,
+      () => this.salvarVisitaEscola(escola, visita),
+      () => this.guardar(visita, (g) => marcarGuardada(g, 'visitaEscola', comoParte(escola), undefined)),
+    );
+    const colocada = this.colocarVisitaEscola(escola, resposta);
+    const doServidor = comoGuardada(colocada);
+    await this.guardar(visita, (g) => {
+      for (const { lista, indice } of ondeEsta(g, 'visitaEscola', comoParte(escola))) {
+        lista[indice] = comoParte(
+          colocarEscolaGuardada(
+            lista[indice],
+            doServidor,
+            enviada,
+            novas.map(([, p]) => p),
+          ),
+        );
+      }
+    });
+    return colocada;
+  }
+
+  /** The ids the server gave a school visit and its new suppliers and invoices whose post went unanswered. */
+  private async adotarDoServidor(escola: VisitaEscola, visita: Visita): Promise<void> {
+    const doServidor = await this.escolaProvider.listarPorVisita(visita.id!);
+    const conhecidas = (visita.visitasEscolas ?? []).filter((e) => e !== escola && temId(e));
+    const marca = comoParte(escola).emEnvio;
+    const achada = temId(escola)
+      ? doServidor.find((e) => mesmoId(e.id, escola.id))
+      : doServidor.find(
+          (e) =>
+            temId(e) &&
+            !conhecidas.some((c) => mesmoId(c.id, e.id)) &&
+            mesmosCampos(camposDaParte('visitaEscola', comoParte(e)), marca),
+        );
+    if (!achada) return;
+    const adotadas: [TipoParte, Parte, unknown][] = [];
+    if (!temId(escola)) {
+      escola.id = achada.id;
+      delete comoParte(escola).emEnvio;
+      adotadas.push(['visitaEscola', comoParte(escola), achada.id]);
+    }
+    const pares = [
+      ['fornecedor', escola.fornecedores, achada.fornecedores],
+      ['notaFiscal', escola.notasFiscais, achada.notasFiscais],
+    ] as const;
+    for (const [tipo, locais, noServidor] of pares) {
+      const livres = (noServidor ?? []).filter((s) => !(locais ?? []).some((l) => mesmoId(l.id, s.id)));
+      for (const local of locais ?? []) {
+        const parte = comoParte(local);
+        if (temId(parte) || !parte.emEnvio) continue;
+        const i = livres.findIndex((s) => mesmosCampos(camposDaParte(tipo, comoParte(s)), parte.emEnvio));
+        if (i < 0) continue;
+        parte.id = livres[i].id;
+        // Already on the server: the record's post leaves it as it is.
+        parte.sincronizado = true;
+        delete parte.emEnvio;
+        adotadas.push([tipo, parte, parte.id]);
+        livres.splice(i, 1);
+      }
+    }
+    await this.guardar(visita, (g) => {
+      for (const [tipo, parte, id] of adotadas) {
+        for (const { lista, indice } of ondeEsta(g, tipo, { ...parte, id: undefined })) {
+          lista[indice].id = id;
+          delete lista[indice].emEnvio;
+          if (tipo !== 'visitaEscola') lista[indice].sincronizado = true;
+        }
+      }
+    });
+  }
+
+  /** A DELETE answered 404 found the part already gone (an earlier answer was lost): it counts as done. */
+  private async removerNoServidor(
+    tipo: TipoParte,
+    parte: { id?: unknown },
+    remover: () => Promise<unknown>,
+  ): Promise<void> {
+    try {
+      await remover();
+    } catch (erro) {
+      if (!(erro instanceof HttpErrorResponse) || erro.status !== 404) throw erro;
+      console.warn(`Exclusão de ${tipo} ${String(parte.id)}: já não estava no servidor`);
     }
   }
 
@@ -610,6 +1145,23 @@ export class SincronizadorProvider extends BaseProvider {
       local.questionarios,
       questionarioPendente,
     );
+    // An answer without its school would leave the school visit with none.
+    if (!temId(resposta.escola) && local.escola) resposta.escola = local.escola;
+    comoParte(resposta).chaveLocal = comoParte(local).chaveLocal;
+    // What the server saved is no longer in flight.
+    for (const parte of [...(resposta.fornecedores ?? []), ...(resposta.notasFiscais ?? [])]) {
+      if (temId(parte)) delete comoParte(parte).emEnvio;
+    }
+    herdarChavesLocais(
+      'fornecedor',
+      (resposta.fornecedores ?? []).map(comoParte),
+      (local.fornecedores ?? []).map(comoParte),
+    );
+    herdarChavesLocais(
+      'notaFiscal',
+      (resposta.notasFiscais ?? []).map(comoParte),
+      (local.notasFiscais ?? []).map(comoParte),
+    );
     resposta.sincronizado = true;
     if (temId(resposta)) {
       for (const relato of resposta.relatos) relato.visitaEscola = { id: resposta.id };
@@ -624,14 +1176,190 @@ export class SincronizadorProvider extends BaseProvider {
     return this.visitaEscolaProvider.salvar(escola);
   }
 
-  /** Each step that reached the server is kept at once (see the class comment). */
-  private async guardarProgresso(visita: Visita | undefined): Promise<void> {
-    if (visita) await this.visitaStorage.salvarVisita(visita);
+  /** What a request changed, applied to the stored visit as it is now; nothing when it is not stored. */
+  private async guardar(
+    visita: Visita | undefined,
+    alterar: (guardada: VisitaArmazenada) => void,
+  ): Promise<void> {
+    if (!visita) return;
+    await this.visitaStorage.alterarVisita(visita.id, (guardada) => {
+      if (!guardada) return undefined;
+      alterar(guardada);
+      return guardada;
+    });
   }
 }
 
 /** Both forms of one id (12 and "12") queue together. */
 const chaveDaVisita = (idVisita: number | string) => String(idVisita).trim();
+
+/** A failure where the server answered that it did not do it (so a create did not happen). */
+const recusada = (erro: unknown): boolean =>
+  erro instanceof HttpErrorResponse && erro.status >= 400 && erro.status < 500;
+
+const ehRegistro = (valor: unknown): valor is Record<string, unknown> =>
+  valor !== null && typeof valor === 'object' && !Array.isArray(valor);
+
+const registrosDe = (lista: unknown): Record<string, unknown>[] =>
+  Array.isArray(lista) ? lista.filter(ehRegistro) : [];
+
+/** The stored part (wherever it sits) takes or loses its being-sent mark. */
+function marcarGuardada(g: VisitaArmazenada, tipo: TipoParte, parte: Parte, marca: Parte['emEnvio']): void {
+  for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
+    if (marca) lista[indice].emEnvio = marca;
+    else delete lista[indice].emEnvio;
+  }
+}
+
+/** The stored part leaves every list it sits in. */
+function removerGuardada(g: VisitaArmazenada, tipo: TipoParte, parte: Parte): void {
+  for (const lista of listasDoTipo(g, tipo)) {
+    for (let i = lista.length - 1; i >= 0; i--) if (mesmaParte(lista[i], parte)) lista.splice(i, 1);
+  }
+}
+
+/**
+ * The server's answer in place of the stored part. When the part was changed here after it was
+ * sent (a screen's save during the request), it keeps its content and stays pending, taking the
+ * server's id only: the change then goes up as an edit of that record.
+ */
+function colocarGuardada(
+  g: VisitaArmazenada,
+  tipo: TipoParte,
+  parte: Parte,
+  resposta: Parte,
+  enviada: string,
+): void {
+  for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
+    const guardada = lista[indice];
+    if (assinatura(tipo, guardada) === enviada) {
+      lista[indice] = { ...resposta };
+    } else {
+      guardada.id = resposta.id;
+      delete guardada.emEnvio;
+      guardada.sincronizado = false;
+    }
+  }
+}
+
+/**
+ * The server's school visit record in place of the stored one: what hangs from the stored one and
+ * is still to go up stays in it, and so do the suppliers and invoices added here while the record
+ * was on its way. Times changed here meanwhile stay, and the record goes up again.
+ */
+function colocarEscolaGuardada(
+  guardada: Parte,
+  doServidor: VisitaEscola,
+  enviada: string,
+  enviadas: readonly Parte[],
+): VisitaEscola {
+  const local = VisitaEscola.fromDTO(guardada as Partial<VisitaEscola>);
+  const resultado = VisitaEscola.fromDTO(comoGuardada(doServidor));
+  resultado.relatos = manterPendentes(resultado.relatos, local.relatos, relatoPendente);
+  resultado.questionarios = manterPendentes(
+    resultado.questionarios,
+    local.questionarios,
+    questionarioPendente,
+  );
+  const naoEnviada = (p: Parte) => !temId(p) && !enviadas.some((e) => mesmaParte(e, p));
+  resultado.fornecedores = [
+    ...resultado.fornecedores,
+    ...local.fornecedores.filter((f) => naoEnviada(comoParte(f))),
+  ];
+  resultado.notasFiscais = [
+    ...resultado.notasFiscais,
+    ...local.notasFiscais.filter((n) => naoEnviada(comoParte(n))),
+  ];
+  if (assinatura('visitaEscola', guardada) !== enviada) {
+    resultado.tempos = local.tempos;
+    resultado.sincronizado = false;
+  }
+  return resultado;
+}
+
+/**
+ * The visit as the server sent it, in place of the stored copy. The lists that the visit's own
+ * request never carries (meetings when absent, analyses, questionnaires, school visits, and the
+ * information tab's data) stay as stored until their own loads replace them; in the lists it
+ * does carry, the stored parts still to go up stay too, in place of the same id or after.
+ */
+function colocarVisitaDoServidor(servidor: VisitaArmazenada, guardada: VisitaArmazenada): VisitaArmazenada {
+  const linha = servidor as Record<string, unknown>;
+  const antiga = guardada as Record<string, unknown>;
+  for (const campo of ['analises', 'questionarios', 'visitasEscolas'])
+    linha[campo] = antiga[campo] ?? linha[campo];
+  for (const campo of [
+    'reunioes',
+    'conselho',
+    'membrosConselho',
+    'nutricionistas',
+    'historicoVisita',
+    'historico',
+  ]) {
+    if (linha[campo] === undefined) linha[campo] = antiga[campo];
+  }
+  for (const campo of ['relatos', 'justificativas', 'notasFiscais', 'fornecedores', 'motivacoes']) {
+    const pendentes = registrosDe(antiga[campo]).filter(
+      (p) => p['sincronizado'] !== true || p['removido'] === true || p['removida'] === true,
+    );
+    // Only the information tab sends motivations: those edited here count, the others are the server's.
+    const aManter = campo === 'motivacoes' ? pendentes.filter((p) => p['sincronizado'] === false) : pendentes;
+    if (aManter.length)
+      linha[campo] = manterPendentes(registrosDe(linha[campo]) as ComId[], aManter as ComId[], () => true);
+  }
+  return servidor;
+}
+
+/** Where the reports of a list given by a screen sit in the visit, found by the list itself. */
+function lugarDosRelatos(relatos: Relato[] | null | undefined, visita: Visita): Lugar | undefined {
+  if (!relatos) return undefined;
+  if (relatos === visita.relatos) return { de: 'visita', campo: 'relatos' };
+  const reuniao = (visita.reunioes ?? []).find((r) => r.relatos === relatos);
+  if (reuniao) return { de: 'reuniao', id: reuniao.id, campo: 'relatos' };
+  const analise = (visita.analises ?? []).find((a) => a.relatos === relatos);
+  if (analise) return { de: 'analise', id: analise.id, campo: 'relatos' };
+  const escola = (visita.visitasEscolas ?? []).find((e) => e.relatos === relatos);
+  if (escola) return { de: 'escola', id: escola.id, campo: 'relatos' };
+  return undefined;
+}
+
+/** The owner of a questionnaire, as `acharQuestionario` finds it again in another copy of the visit. */
+function donoDoQuestionario(
+  visita: Visita,
+  questionario: Questionario,
+  tipo: string,
+  visitaEscola?: VisitaEscola,
+): DonoQuestionario {
+  switch (tipo) {
+    case TIPO.REUNIAO:
+      return { tipo, dono: comoParte((visita.reunioes ?? []).find((r) => r.questionario === questionario)) };
+    case TIPO.ANALISE_DOCUMENTAL:
+      return {
+        tipo,
+        dono: comoParte((visita.analises ?? []).find((a) => (a.questionarios ?? []).includes(questionario))),
+      };
+    case TIPO.VISITA_ESCOLA:
+      return { tipo, dono: comoParte(visitaEscola) };
+    default:
+      return { tipo };
+  }
+}
+
+/** Every questionnaire of the visit gets its answer set's answers for the questions still open. */
+function mesclarTodasAsRespostas(visita: Visita): void {
+  mesclarRespostasDaVisita(
+    visita,
+    (visita.reunioes ?? []).map((reuniao) => reuniao.questionario),
+    TIPO.REUNIAO,
+  );
+  for (const analise of visita.analises ?? []) {
+    mesclarRespostasDaVisita(visita, analise.questionarios, TIPO.ANALISE_DOCUMENTAL);
+  }
+  mesclarRespostasDaVisita(visita, visita.questionarios, TIPO.VISITA);
+  for (const escola of visita.visitasEscolas ?? []) {
+    mesclarRespostasDaVisita(visita, escola.questionarios, TIPO.VISITA_ESCOLA, escola.id);
+  }
+}
 
 const justificativaPendente = (j: Justificativa | undefined): j is Justificativa =>
   j !== undefined && (j.removida === true || !j.sincronizado);
@@ -665,19 +1393,6 @@ function colocarCopias(
   }
 }
 
-/**
- * The server's motivations with those edited on the device and not uploaded yet put in (in
- * place of the same id, or after): only the information tab sends them, the full upload does not.
- */
-function manterMotivacoesPendentes(
-  doServidor: Motivacao[] | undefined,
-  guardadas: Motivacao[] | undefined,
-): Motivacao[] | undefined {
-  const pendentes = (guardadas ?? []).filter((m) => m.sincronizado === false);
-  if (pendentes.length === 0) return doServidor;
-  return manterPendentes(doServidor, pendentes, () => true);
-}
-
 const relatoPendente = (relato: Relato) => relato.sincronizado !== true;
 
 const questionarioPendente = (questionario: Questionario) =>
@@ -706,7 +1421,8 @@ function manterPendentes<T extends ComId>(
   const resultado = [...(daResposta ?? [])];
   for (const item of locais ?? []) {
     if (!pendente(item)) continue;
-    const igual = temId(item) ? resultado.findIndex((r) => mesmoId(r.id, item.id)) : -1;
+    // The same part (by id, or by its identity on this device) is never listed twice.
+    const igual = resultado.findIndex((r) => mesmaParte(comoParte(r), comoParte(item)));
     if (igual >= 0) resultado[igual] = item;
     else resultado.push(item);
   }

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { VisitaEscola, type VisitaEscolaRow } from '../../models/visita-escola';
 import { BaseProvider } from '../base/base.provider';
 import { idDoCaminho } from '../visita/id-caminho';
+import { registroSalvo } from '../visita/resposta-salva';
 
 /** The schools visited within a visit. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +16,7 @@ export class VisitaEscolaProvider extends BaseProvider {
     const linha = await firstValueFrom(
       this.http.post<VisitaEscolaRow>('visita/escola', visitaEscola.toDTO()),
     );
-    return new VisitaEscola(linha);
+    return new VisitaEscola(registroSalvo<VisitaEscolaRow>(linha, 'nu_seq_visita_escola', 'visita/escola'));
   }
 
   /** No connection test: offline the request fails in the pipeline like any failed request. */

@@ -92,6 +92,33 @@ describe('VisitaStorageProvider', () => {
     });
   });
 
+  describe('one bad stored visit', () => {
+    it.each([
+      ['a null school visit', { visitasEscolas: [null, { id: 5, escola: { id: 9 } }] }],
+      ['a null report inside a meeting', { reunioes: [{ id: 3, relatos: [null, 7] }] }],
+      ['a null questionnaire answer set', { respostas: [null] }],
+    ])(
+      'with %s is read without that entry (logged by ids), and the others list and open',
+      async (_caso, partes) => {
+        const { store, kv } = configurar();
+        const erros = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await store.salvarVisita(visita(1));
+        await store.salvarVisita(visita(3));
+        const lista = (await kv.get<Record<string, unknown>[]>(CHAVES.VISITAS))!;
+        const segredo = 'Relato sigiloso';
+        lista.splice(1, 0, { id: 2, relatos: [{ titulo: segredo }], ...partes }, null as never);
+        await kv.set(CHAVES.VISITAS, lista);
+
+        expect((await store.listarVisitas()).map((v) => v.id)).toEqual([1, 2, 3]);
+        const ruim = (await store.buscarVisita(2))!;
+        expect(ruim.relatos![0].titulo).toBe(segredo);
+        expect((await store.buscarVisita(3))?.id).toBe(3);
+        expect(erros).toHaveBeenCalled();
+        expect(JSON.stringify(erros.mock.calls)).not.toContain(segredo);
+      },
+    );
+  });
+
   describe('users of a shared device', () => {
     const entrar = (kv: FakeArmazenamento, cpf: string | null, tecnico?: number) =>
       kv.set(CHAVES.USUARIO, {

@@ -7,6 +7,7 @@ import { Fornecedor } from '../../models/fornecedor';
 import { TempoVisitaEscola, type VisitaEscola } from '../../models/visita-escola';
 import { Visita } from '../../models/visita';
 import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
+import { atribuirChavesLocais, mesclarComGuardada } from '../sincronizador/partes';
 
 /**
  * One element of the stored visit list: the visit's own fields, plus the users of this device
@@ -41,7 +42,17 @@ export class VisitaStorageProvider {
   async listarVisitas(): Promise<Visita[]> {
     const usuario = await this.identidadesUsuario();
     const lista = await this.lerVisitas();
-    return lista.filter((v) => pertenceA(v, usuario)).map((v) => Visita.fromDTO(v));
+    const visitas: Visita[] = [];
+    for (const armazenada of lista) {
+      if (!pertenceA(armazenada, usuario)) continue;
+      // One visit that cannot be read must not take the others with it.
+      try {
+        visitas.push(Visita.fromDTO(armazenada));
+      } catch (erro) {
+        console.error(`Visita guardada ${String(armazenada.id)} ilegível; deixada de fora da lista`, erro);
+      }
+    }
+    return visitas;
   }
 
   /**
@@ -60,19 +71,47 @@ export class VisitaStorageProvider {
    * Resolves when the list has been written.
    */
   async salvarVisita(visita: Visita): Promise<void> {
+    // The caller's object takes the identities too, so its next save still finds its parts.
+    atribuirChavesLocais(visita);
     const linha = JSON.parse(JSON.stringify(visita)) as VisitaArmazenada;
+    await this.alterarVisita(visita.id, (guardada) => {
+      // An upload may have moved the stored copy on since the caller read it (in this tab or
+      // another): what only the store knows of the parts is kept (see mesclarComGuardada).
+      if (guardada) mesclarComGuardada(linha, guardada);
+      return linha;
+    });
+  }
+
+  /**
+   * Changes the stored visit of that id as it is at this moment: `alterar` gets it (nothing when it
+   * is not stored) and gives what takes its place (nothing: it stays as it is). One step on the
+   * store, so no other change of it comes in between; the other visits are written back as they
+   * were read. Gives what was stored. Used by the upload to apply what each request changed.
+   */
+  async alterarVisita(
+    idVisita: number | string | null | undefined,
+    alterar: (guardada: VisitaArmazenada | undefined) => VisitaArmazenada | undefined,
+  ): Promise<VisitaArmazenada | undefined> {
     const usuario = await this.identidadesUsuario();
+    let resultado: VisitaArmazenada | undefined;
     await this.armazenamento.atualizar<VisitaArmazenada[]>(CHAVES.VISITAS, (atual) => {
       const lista = Array.isArray(atual) ? atual : [];
-      const indice = lista.findIndex((v) => mesmoId(v.id, visita.id));
-      const anteriores = indice >= 0 ? (lista[indice].armazenadaPor ?? []) : [];
+      const indice = lista.findIndex((v) => !!v && mesmoId(v.id, idVisita));
+      const guardada = indice >= 0 ? limparVisita(lista[indice]) : undefined;
+      const linha = alterar(guardada);
+      if (!linha) {
+        resultado = guardada;
+        return lista;
+      }
+      const anteriores = guardada?.armazenadaPor ?? [];
       const armazenadaPor = [...new Set([...anteriores, ...usuario])];
       const nova: VisitaArmazenada = armazenadaPor.length ? { ...linha, armazenadaPor } : linha;
-      // The other visits are written back as they were read: nothing of theirs is rebuilt or dropped.
       if (indice >= 0) lista[indice] = nova;
       else lista.push(nova);
+      resultado = nova;
       return lista;
     });
+    return resultado;
   }
 
   async listarTempoRodando(): Promise<TempoVisitaEscola[]> {
@@ -176,7 +215,14 @@ export class VisitaStorageProvider {
 
   private async lerVisitas(): Promise<VisitaArmazenada[]> {
     const lista = await this.armazenamento.get<VisitaArmazenada[]>(CHAVES.VISITAS);
-    return Array.isArray(lista) ? lista : [];
+    if (!Array.isArray(lista)) return [];
+    return lista
+      .filter((v, i) => {
+        if (v && typeof v === 'object' && !Array.isArray(v)) return true;
+        console.error(`Visita guardada na posição ${i} inválida; ignorada`);
+        return false;
+      })
+      .map(limparVisita);
   }
 
   private async lerTempos(): Promise<Partial<TempoVisitaEscola>[]> {
@@ -211,4 +257,68 @@ function pertenceA(visita: VisitaArmazenada, usuario: readonly string[]): boolea
 function numero(valor: unknown): number {
   const n = Number(valor ?? 0);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Fields of the stored form, at any depth, that hold lists of records. */
+const LISTAS_DE_REGISTROS = new Set([
+  'motivacoes',
+  'reunioes',
+  'analises',
+  'questionarios',
+  'visitasEscolas',
+  'respostas',
+  'respostasQuestionario',
+  'relatos',
+  'justificativas',
+  'notasFiscais',
+  'fornecedores',
+  'documentos',
+  'tecnicos',
+  'assinaturas',
+  'tempos',
+  'participantes',
+  'arquivos',
+  'conteudos',
+  'perguntas',
+  'tipoRespostas',
+  'orientacoes',
+  'respostaOrientacoes',
+  'constatacoes',
+  'membrosConselho',
+  'nutricionistas',
+  'historicoVisita',
+  'historico',
+]);
+
+/**
+ * The stored visit without the entries of its lists that are no record (a null, a number): one
+ * such entry would otherwise make the visit, and with it the whole offline list, unreadable.
+ * Each one left out is logged by the visit's id and where it sat, never its content.
+ */
+function limparVisita(visita: VisitaArmazenada): VisitaArmazenada {
+  const percorrer = (valor: unknown, caminho: string): void => {
+    if (!valor || typeof valor !== 'object') return;
+    if (Array.isArray(valor)) {
+      valor.forEach((item, i) => percorrer(item, `${caminho}[${i}]`));
+      return;
+    }
+    const registro = valor as Record<string, unknown>;
+    for (const [campo, filho] of Object.entries(registro)) {
+      if (Array.isArray(filho) && LISTAS_DE_REGISTROS.has(campo)) {
+        const validos = filho.filter(
+          (item) => item !== null && typeof item === 'object' && !Array.isArray(item),
+        );
+        if (validos.length !== filho.length) {
+          console.error(
+            `Visita guardada ${String(visita.id)}: ${filho.length - validos.length} item(ns) inválido(s) ` +
+              `ignorado(s) em ${caminho}.${campo}`,
+          );
+          registro[campo] = validos;
+        }
+      }
+      percorrer(registro[campo], `${caminho}.${campo}`);
+    }
+  };
+  percorrer(visita, 'visita');
+  return visita;
 }

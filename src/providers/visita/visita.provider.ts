@@ -23,6 +23,7 @@ import { BaseProvider } from '../base/base.provider';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import { idDoCaminho } from './id-caminho';
 import { mesclarRespostasDaVisita } from './mesclar-respostas';
+import { registroSalvo } from './resposta-salva';
 
 /** The visit list's filter as the agenda holds it; only its set fields are sent. */
 export interface FiltroVisitas {
@@ -96,7 +97,8 @@ export class VisitaProvider extends BaseProvider {
   async buscarPorId(idVisita: number | string): Promise<Visita> {
     this.verificarConexao();
     const linha = await firstValueFrom(this.http.get<VisitaRow>(`visita/${idDoCaminho(idVisita)}`));
-    return new Visita(linha);
+    // An empty answer would be stored as a visit without id.
+    return new Visita(registroSalvo<VisitaRow>(linha, 'nu_seq_visita', 'visita'));
   }
 
   /** The answer sets stored on the server for the visit. */
