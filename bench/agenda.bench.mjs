@@ -4,6 +4,9 @@
 // back end and offline from the visit store, and the time of one grid redraw. Each figure is
 // the median of a few runs. The app is built with production optimisations, pointed at a
 // simulator of its own (bench/agenda-sim.ts) whose technician has exactly those visits.
+// The floor of each figure is the bare Angular and Ionic app of bench/app-minimo drawing the same
+// visits as rows of one list page, built the same way and measured in the same Chromium.
+// Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -13,7 +16,13 @@ import { delimiter, extname, join, resolve } from 'node:path';
 const VISITAS = 300;
 const RODADAS = 5;
 const SAIDA = resolve('dist/bench-agenda');
+const SAIDA_MINIMO = resolve('dist/bench-agenda-minimo');
 const MEDIDA = 'agenda:desenho-grade';
+const LINHAS_AGENDA = 'page-agenda .item-visita';
+const MEDIDA_MINIMO = 'lista:desenho';
+const LINHAS_MINIMO = 'page-lista .item-visita';
+/** Where the bare app is served, beside the app. */
+const PREFIXO_MINIMO = '/minimo/';
 const TIPOS = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -57,20 +66,62 @@ function iniciarSimulador() {
   });
 }
 
-/** The built app, served as a web server would (unknown paths give index.html). */
-function servirApp(pasta) {
+/** Builds one project of angular.json as the benchmark measures it, into `saida`. */
+function construir(projeto, saida, extras, env) {
+  const build = spawnSync(
+    process.execPath,
+    [
+      'scripts/ng.mjs',
+      'build',
+      ...(projeto ? [projeto] : []),
+      '--configuration',
+      'development',
+      '--optimization',
+      '--source-map=false',
+      '--output-path',
+      saida,
+      ...extras,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  if (build.status !== 0) throw new Error(`build of ${projeto ?? 'the app'} failed`);
+}
+
+/**
+ * The built app, served as a web server would (unknown paths give index.html), and the bare
+ * app under PREFIXO_MINIMO, whose list page reads the visits set with `servir.visitas`.
+ */
+function servirApp(pasta, pastaMinimo) {
+  let visitas = '[]';
   const servidor = createServer((req, res) => {
-    const caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let arquivo = join(pasta, caminho);
-    if (!arquivo.startsWith(pasta) || !existsSync(arquivo) || statSync(arquivo).isDirectory()) {
-      arquivo = join(pasta, 'index.html');
+    let caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let raiz = pasta;
+    if (caminho.startsWith(PREFIXO_MINIMO)) {
+      caminho = caminho.slice(PREFIXO_MINIMO.length - 1);
+      raiz = pastaMinimo;
+      if (caminho === '/visitas.json') {
+        res.writeHead(200, { 'content-type': TIPOS['.json'] }).end(visitas);
+        return;
+      }
+    }
+    let arquivo = join(raiz, caminho);
+    if (!arquivo.startsWith(raiz) || !existsSync(arquivo) || statSync(arquivo).isDirectory()) {
+      arquivo = join(raiz, 'index.html');
     }
     res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
     res.end(readFileSync(arquivo));
   });
   return new Promise((resolver) =>
-    servidor.listen(0, '127.0.0.1', () =>
-      resolver({ url: `http://localhost:${servidor.address().port}/`, fechar: () => servidor.close() }),
+    servidor.listen(Number(process.env.BENCH_APP_PORT ?? 0), '127.0.0.1', () =>
+      resolver({
+        url: `http://localhost:${servidor.address().port}/`,
+        servir: {
+          set visitas(lista) {
+            visitas = JSON.stringify(lista);
+          },
+        },
+        fechar: () => servidor.close(),
+      }),
     ),
   );
 }
@@ -79,13 +130,13 @@ function servirApp(pasta) {
  * In the page: waits for a grid drawing of all the visits newer than `depois` (a time of the
  * page's clock), then for the next frame. Gives the time since navigation and the drawing's own.
  */
-function esperarDesenho({ medida, visitas, depois }) {
+function esperarDesenho({ medida, linhasDesenhadas, visitas, depois }) {
   return new Promise((resolver) => {
     const procurar = () => {
       const desenho = performance
         .getEntriesByName(medida)
         .find((e) => e.startTime > depois && e.detail?.visitas === visitas);
-      const linhas = document.querySelectorAll('page-agenda .item-visita').length;
+      const linhas = document.querySelectorAll(linhasDesenhadas).length;
       if (desenho && linhas === visitas) {
         requestAnimationFrame(() =>
           resolver({ desdeNavegacao: performance.now(), desenho: desenho.duration }),
@@ -98,29 +149,43 @@ function esperarDesenho({ medida, visitas, depois }) {
   });
 }
 
-async function medirCarga(page) {
+const DESENHO_AGENDA = { medida: MEDIDA, linhasDesenhadas: LINHAS_AGENDA, visitas: VISITAS };
+const DESENHO_MINIMO = { medida: MEDIDA_MINIMO, linhasDesenhadas: LINHAS_MINIMO, visitas: VISITAS };
+
+async function medirCarga(page, desenho = DESENHO_AGENDA) {
   await page.reload();
-  return page.evaluate(esperarDesenho, { medida: MEDIDA, visitas: VISITAS, depois: -1 });
+  return page.evaluate(esperarDesenho, { ...desenho, depois: -1 });
 }
 
-/** Stored copies of one fully opened visit under the ids and dates of the listed ones. */
+/**
+ * Stored copies of one fully opened visit under the ids and dates of the listed ones, in the
+ * app's database (whichever of the page's databases holds the stored visits).
+ */
 async function guardarVisitas(page, linhas) {
   await page.evaluate(async (lista) => {
-    const abrir = () =>
+    const CHAVE = 'KORVTESSARIM_VISITAS';
+    const LOJA = '_ionickv';
+    const abrir = (nome) =>
       new Promise((ok, erro) => {
-        const pedido = indexedDB.open('korv_tessarim');
+        const pedido = indexedDB.open(nome);
         pedido.onsuccess = () => ok(pedido.result);
         pedido.onerror = () => erro(pedido.error);
       });
-    const passo = async (modo, fazer) => {
-      const db = await abrir();
-      return new Promise((ok, erro) => {
-        const pedido = fazer(db.transaction('_ionickv', modo).objectStore('_ionickv'));
+    const passo = (db, modo, fazer) =>
+      new Promise((ok, erro) => {
+        const pedido = fazer(db.transaction(LOJA, modo).objectStore(LOJA));
         pedido.onsuccess = () => ok(pedido.result);
         pedido.onerror = () => erro(pedido.error);
       });
-    };
-    const [modelo] = await passo('readonly', (loja) => loja.get('KORVTESSARIM_VISITAS'));
+    let db;
+    let modelo;
+    for (const { name } of await indexedDB.databases()) {
+      const candidato = await abrir(name);
+      if (!candidato.objectStoreNames.contains(LOJA)) continue;
+      const guardadas = await passo(candidato, 'readonly', (loja) => loja.get(CHAVE));
+      if (guardadas?.length) [db, modelo] = [candidato, guardadas[0]];
+    }
+    if (!modelo) throw new Error('no stored visit found in the page');
     const copias = lista.map((linha) => ({
       ...structuredClone(modelo),
       id: linha.nu_seq_visita,
@@ -129,7 +194,7 @@ async function guardarVisitas(page, linhas) {
       dataInicio: new Date(`${linha.dt_inicio_visita}T00:00:00`).toISOString(),
       dataFim: new Date(`${linha.dt_fim_visita}T00:00:00`).toISOString(),
     }));
-    await passo('readwrite', (loja) => loja.put(copias, 'KORVTESSARIM_VISITAS'));
+    await passo(db, 'readwrite', (loja) => loja.put(copias, CHAVE));
   }, linhas);
 }
 
@@ -138,25 +203,9 @@ export async function run() {
   let app;
   let navegador;
   try {
-    const build = spawnSync(
-      process.execPath,
-      [
-        'scripts/ng.mjs',
-        'build',
-        '--configuration',
-        'development',
-        '--optimization',
-        '--source-map=false',
-        '--output-path',
-        SAIDA,
-      ],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, KORV_DEV_BASE_URL: simulador.url, NG_CLI_ANALYTICS: 'false' },
-      },
-    );
-    if (build.status !== 0) throw new Error('build of the app failed');
-    app = await servirApp(join(SAIDA, 'browser'));
+    construir(undefined, SAIDA, [], { KORV_DEV_BASE_URL: simulador.url });
+    construir('app-minimo', SAIDA_MINIMO, ['--base-href', PREFIXO_MINIMO], {});
+    app = await servirApp(join(SAIDA, 'browser'), join(SAIDA_MINIMO, 'browser'));
 
     const { chromium: playwright } = await import('@playwright/test');
     navegador = await playwright.launch({
@@ -169,20 +218,26 @@ export async function run() {
         '--disable-sync',
       ],
     });
-    const contexto = await navegador.newContext({
+    const opcoesContexto = {
       baseURL: app.url,
       viewport: { width: 1280, height: 800 },
       timezoneId: 'America/Sao_Paulo',
       locale: 'pt-BR',
-    });
+    };
+    const contexto = await navegador.newContext(opcoesContexto);
     const page = await contexto.newPage();
+    // The session's token, as the app sends it to the back end.
+    let token;
+    page.on('request', (pedido) => {
+      if (pedido.url().startsWith(simulador.url)) token = pedido.headers()['api-token'] || token;
+    });
 
     // Log in as the technician through the sign-on stand-in, past the tutorial.
     await page.goto('/');
     await page.getByRole('button', { name: 'Entrar com FEDID' }).click();
     await page.locator('a[data-perfil="2"]').click();
     await page.getByRole('button', { name: 'Pular tutorial' }).click();
-    await page.evaluate(esperarDesenho, { medida: MEDIDA, visitas: VISITAS, depois: -1 });
+    await page.evaluate(esperarDesenho, { ...DESENHO_AGENDA, depois: -1 });
 
     const online = [];
     for (let i = 0; i < RODADAS; i++) online.push(await medirCarga(page));
@@ -193,19 +248,11 @@ export async function run() {
       const depois = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: 'Tutorial' }).click();
       await page.getByRole('button', { name: 'Pular tutorial' }).click();
-      redesenhos.push(await page.evaluate(esperarDesenho, { medida: MEDIDA, visitas: VISITAS, depois }));
+      redesenhos.push(await page.evaluate(esperarDesenho, { ...DESENHO_AGENDA, depois }));
     }
 
     // Offline: one visit opened for real is stored, and copied under every listed visit.
-    const token = await page.evaluate(async () => {
-      const pedido = indexedDB.open('korv_tessarim');
-      const db = await new Promise((ok) => (pedido.onsuccess = () => ok(pedido.result)));
-      const usuario = await new Promise((ok) => {
-        const get = db.transaction('_ionickv').objectStore('_ionickv').get('KORTESSARIM_USUARIO');
-        get.onsuccess = () => ok(get.result);
-      });
-      return usuario.co_token;
-    });
+    if (!token) throw new Error('the app sent no request with its session token');
     const resposta = await fetch(`${simulador.url}visita?tecnicoId=102`, { headers: { 'api-token': token } });
     const linhas = await resposta.json();
     await page.locator('page-agenda .item-visita').first().click();
@@ -223,25 +270,45 @@ export async function run() {
     });
     await contexto.setOffline(true);
     await page.goto('/#/agenda');
-    await page.evaluate(esperarDesenho, { medida: MEDIDA, visitas: VISITAS, depois: -1 });
+    await page.evaluate(esperarDesenho, { ...DESENHO_AGENDA, depois: -1 });
     const offline = [];
     for (let i = 0; i < RODADAS; i++) offline.push(await medirCarga(page));
+    await contexto.close();
+
+    // The floor: the bare app's list page drawing the same visits, loaded and redrawn alike.
+    app.servir.visitas = linhas;
+    const contextoMinimo = await navegador.newContext(opcoesContexto);
+    const paginaMinimo = await contextoMinimo.newPage();
+    await paginaMinimo.goto(`${PREFIXO_MINIMO}#/lista`);
+    await paginaMinimo.evaluate(esperarDesenho, { ...DESENHO_MINIMO, depois: -1 });
+    const cargasMinimo = [];
+    for (let i = 0; i < RODADAS; i++) cargasMinimo.push(await medirCarga(paginaMinimo, DESENHO_MINIMO));
+    const redesenhosMinimo = [];
+    for (let i = 0; i < RODADAS; i++) {
+      const depois = await paginaMinimo.evaluate(() => performance.now());
+      await paginaMinimo.getByRole('button', { name: 'Redesenhar' }).click();
+      redesenhosMinimo.push(await paginaMinimo.evaluate(esperarDesenho, { ...DESENHO_MINIMO, depois }));
+    }
+    const pisoCarga = mediana(cargasMinimo.map((m) => m.desdeNavegacao));
 
     return [
       {
         name: `online: navigation to agenda drawn (${VISITAS} visits)`,
         value: mediana(online.map((m) => m.desdeNavegacao)),
         unit: 'ms',
+        floor: pisoCarga,
       },
       {
         name: `offline: navigation to agenda drawn (${VISITAS} visits)`,
         value: mediana(offline.map((m) => m.desdeNavegacao)),
         unit: 'ms',
+        floor: pisoCarga,
       },
       {
         name: `one grid redraw (${VISITAS} visits)`,
         value: mediana(redesenhos.map((m) => m.desenho)),
         unit: 'ms',
+        floor: mediana(redesenhosMinimo.map((m) => m.desenho)),
       },
     ];
   } finally {

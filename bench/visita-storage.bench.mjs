@@ -2,6 +2,8 @@
 // (the browser's store behind @ionic/storage): one visit of a realistic size (20 schools, each
 // with its questionnaires, reports and attachments' metadata), and a list of 200 stored visits.
 // The store and the models are bundled as they are with esbuild and run in /usr/bin/chromium.
+// The floor of each figure is IndexedDB itself in the same page: a bare put or get, in a
+// database of its own, of the very value the store holds after that operation.
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { build } from 'esbuild';
@@ -110,28 +112,68 @@ async function tempo(fn) {
 
 const mediana = (valores) => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)];
 
+/** A bare IndexedDB key-value store: one put or get per transaction, done once it commits. */
+async function criarCru(nome) {
+  const db = await new Promise((ok, erro) => {
+    const pedido = indexedDB.open(nome, 1);
+    pedido.onupgradeneeded = () => pedido.result.createObjectStore('kv');
+    pedido.onsuccess = () => ok(pedido.result);
+    pedido.onerror = () => erro(pedido.error);
+  });
+  const passo = (modo, fazer) => new Promise((ok, erro) => {
+    const tx = db.transaction('kv', modo);
+    const pedido = fazer(tx.objectStore('kv'));
+    tx.oncomplete = () => ok(pedido.result);
+    tx.onerror = tx.onabort = () => erro(tx.error);
+  });
+  return {
+    put: (chave, valor) => passo('readwrite', (loja) => loja.put(valor, chave)),
+    get: (chave) => passo('readonly', (loja) => loja.get(chave)),
+  };
+}
+
 window.medir = async (repeticoes) => {
   const completa = visitaCompleta(1);
   const tamanho = JSON.stringify(completa).length;
-  const medidas = { salvar: [], ler: [], salvarEntre200: [], salvarCompletaEntre200: [], listar200: [], ler200: [] };
+  const nomes = ['salvar', 'ler', 'salvarEntre200', 'salvarCompletaEntre200', 'listar200', 'ler200'];
+  const medidas = Object.fromEntries(nomes.map((n) => [n, []]));
+  const pisos = Object.fromEntries(nomes.map((n) => [n, []]));
+  const chave = CHAVES.VISITAS;
 
   for (let i = 0; i < repeticoes; i++) {
-    const { store } = await criarStore('bench_completa_' + i);
+    const { kv, store } = await criarStore('bench_completa_' + i);
     medidas.salvar.push(await tempo(() => store.salvarVisita(completa)));
+    const guardada = await kv.get(chave);
     let lida;
     medidas.ler.push(await tempo(async () => { lida = await store.buscarVisita(1); }));
     if (lida.visitasEscolas.length !== 20) throw new Error('visita lida incompleta');
 
-    const { kv, store: store200 } = await criarStore('bench_200_' + i);
-    await kv.set(CHAVES.VISITAS, Array.from({ length: 200 }, (_, v) => JSON.parse(JSON.stringify(new Visita(linhaVisita(1000 + v))))));
+    const cru = await criarCru('bench_cru_completa_' + i);
+    pisos.salvar.push(await tempo(() => cru.put(chave, guardada)));
+    pisos.ler.push(await tempo(() => cru.get(chave)));
+
+    const { kv: kv200, store: store200 } = await criarStore('bench_200_' + i);
+    const duzentas = Array.from({ length: 200 }, (_, v) => JSON.parse(JSON.stringify(new Visita(linhaVisita(1000 + v)))));
+    await kv200.set(chave, duzentas);
     medidas.salvarEntre200.push(await tempo(() => store200.salvarVisita(new Visita(linhaVisita(1100)))));
+    const mais1 = await kv200.get(chave);
     medidas.salvarCompletaEntre200.push(await tempo(() => store200.salvarVisita(completa)));
+    const maisCompleta = await kv200.get(chave);
     let lista;
     medidas.listar200.push(await tempo(async () => { lista = await store200.listarVisitas(); }));
     if (lista.length !== 201) throw new Error('lista incompleta: ' + lista.length);
     medidas.ler200.push(await tempo(() => store200.buscarVisita(1199)));
+
+    // The store keeps the visits as one list: saving writes the list, reading reads it.
+    const cru200 = await criarCru('bench_cru_200_' + i);
+    await cru200.put(chave, duzentas);
+    pisos.salvarEntre200.push(await tempo(() => cru200.put(chave, mais1)));
+    pisos.salvarCompletaEntre200.push(await tempo(() => cru200.put(chave, maisCompleta)));
+    pisos.listar200.push(await tempo(() => cru200.get(chave)));
+    pisos.ler200.push(await tempo(() => cru200.get(chave)));
   }
-  return { tamanho, medianas: Object.fromEntries(Object.entries(medidas).map(([k, v]) => [k, mediana(v)])) };
+  const medianas = (m) => Object.fromEntries(Object.entries(m).map(([k, v]) => [k, mediana(v)]));
+  return { tamanho, medianas: medianas(medidas), pisos: medianas(pisos) };
 };
 `;
 
@@ -176,19 +218,16 @@ export async function run() {
     const pagina = await navegador.newPage();
     await pagina.goto(`http://127.0.0.1:${servidor.address().port}/`);
     await pagina.waitForFunction(() => typeof window.medir === 'function');
-    const { tamanho, medianas } = await pagina.evaluate((n) => window.medir(n), REPETICOES);
+    const { tamanho, medianas, pisos } = await pagina.evaluate((n) => window.medir(n), REPETICOES);
+    const figura = (name, chave) => ({ name, value: medianas[chave], unit: 'ms', floor: pisos[chave] });
     return [
       { name: 'visit of 20 schools: stored size (JSON)', value: tamanho / 1024, unit: 'KiB' },
-      { name: 'visit of 20 schools: save', value: medianas.salvar, unit: 'ms' },
-      { name: 'visit of 20 schools: read back', value: medianas.ler, unit: 'ms' },
-      { name: '200 stored visits: save one more', value: medianas.salvarEntre200, unit: 'ms' },
-      {
-        name: '200 stored visits: save a 20-school visit',
-        value: medianas.salvarCompletaEntre200,
-        unit: 'ms',
-      },
-      { name: '200 stored visits: list all', value: medianas.listar200, unit: 'ms' },
-      { name: '200 stored visits: read one', value: medianas.ler200, unit: 'ms' },
+      figura('visit of 20 schools: save', 'salvar'),
+      figura('visit of 20 schools: read back', 'ler'),
+      figura('200 stored visits: save one more', 'salvarEntre200'),
+      figura('200 stored visits: save a 20-school visit', 'salvarCompletaEntre200'),
+      figura('200 stored visits: list all', 'listar200'),
+      figura('200 stored visits: read one', 'ler200'),
     ];
   } finally {
     await navegador.close();

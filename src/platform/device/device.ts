@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { isPlatform } from '@ionic/angular';
+import { isPlatform } from '@ionic/core/components';
 import { isNativeShell, sistemaOperacional, type SistemaOperacional } from '../runtime';
 
 export type ClasseDispositivo = 'phone' | 'tablet' | 'desktop';

@@ -7,7 +7,7 @@ import {
   type HttpRequest,
 } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { catchError, finalize, type Observable, tap, throwError, timeout } from 'rxjs';
 import { AmbienteConfig } from '../../config/ambiente';
 import { lerVariavelAmbiente } from '../../util/app-utils';
