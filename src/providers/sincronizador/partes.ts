@@ -248,11 +248,52 @@ export function mesmosCampos(a: CamposEnviados | undefined, b: CamposEnviados | 
 }
 
 /**
- * Two copies of one part hold the same content: the fields the server keeps, and for a school
- * visit its times as well (its record carries them).
+ * What else a screen may change in a report or a document beyond `camposDaParte`: each
+ * participant's role, segment and head count (a group's name is empty), the coordinates, and the
+ * files by their server id (a file picked anew has none, whatever its name).
+ */
+function detalhes(tipo: TipoParte, parte: Parte): string {
+  const arquivo = (a: Registro) =>
+    [
+      texto(a['id']),
+      texto(a['nome']),
+      texto(a['extensao']),
+      texto(a['tipo']),
+      a['removido'] === true ? 'removido' : '',
+    ].join('/');
+  const ref = (valor: unknown) => idDe(valor) ?? '';
+  switch (tipo) {
+    case 'relato':
+      return JSON.stringify([
+        texto(parte['lat']),
+        texto(parte['long']),
+        registros(listaEm(parte, 'participantes')).map((p) =>
+          [
+            texto(p['nome']),
+            numero(p['quantidade']),
+            texto(p['descricaoCargo']),
+            texto(p['descricaoSegmento']),
+            ref(p['cargo']),
+            ref(p['segmento']),
+          ].join('/'),
+        ),
+        registros(listaEm(parte, 'arquivos')).map(arquivo),
+      ]);
+    case 'documento':
+      return ehRegistro(parte['arquivo']) ? arquivo(parte['arquivo']) : '';
+    default:
+      return '';
+  }
+}
+
+/**
+ * Two copies of one part hold the same content: the fields the server keeps, what else a screen
+ * edits in reports and documents, and for a school visit its times as well (its record carries
+ * them). When in doubt they differ: an edit posted once more is harmless, a dropped one is lost.
  */
 export function mesmoConteudo(tipo: TipoParte, a: Parte, b: Parte): boolean {
   if (!mesmosCampos(camposDaParte(tipo, a), camposDaParte(tipo, b))) return false;
+  if (detalhes(tipo, a) !== detalhes(tipo, b)) return false;
   if (tipo !== 'visitaEscola') return true;
   const tempos = (parte: Parte) =>
     registros(listaEm(parte, 'tempos'))

@@ -1020,6 +1020,61 @@ describe('saves while an upload runs', () => {
   });
 });
 
+describe('a part removed on a screen while its edit was on its way', () => {
+  const CASOS: {
+    nome: string;
+    caminho: string;
+    /** The part, edited on the device: a report's text; a school visit flagged goes up again. */
+    editar(v: Visita): Relato | VisitaEscola;
+    achar(v: Visita, id: unknown): Relato | VisitaEscola;
+    removida: 'removido' | 'removida';
+  }[] = [
+    {
+      nome: 'a report',
+      caminho: 'relato',
+      editar: (v) =>
+        Object.assign(
+          v.relatos!.find((r) => temId(r))!,
+          { descricao: 'Revisto', sincronizado: false },
+        ),
+      achar: (v, id) => v.relatos!.find((r) => r.id === id)!,
+      removida: 'removido',
+    },
+    {
+      nome: 'a school visit',
+      caminho: 'visita/escola',
+      editar: (v) => Object.assign(v.visitasEscolas!.at(-1)!, { sincronizado: false }),
+      achar: (v, id) => v.visitasEscolas!.find((e) => e.id === id)!,
+      removida: 'removida',
+    },
+  ];
+
+  it.each(CASOS.map((c) => [c.nome, c] as const))(
+    'is deleted on the server by the next run (%s)',
+    async (_nome, caso) => {
+      const { sync, kv, visita } = await abrir();
+      const { id } = caso.editar(visita);
+      await sync.sincronizarVisita(visita);
+
+      const tela = await guardadaDe(kv);
+      sim.state.falhas.push({ method: 'POST', path: caso.caminho, status: 200, atraso: 150, vezes: 1 });
+      const envio = sync.sincronizarTudo(ID_VISITA);
+      await vi.waitFor(() => expect(sim.state.registro.some((r) => r.path === caso.caminho)).toBe(true));
+      Object.assign(caso.achar(tela, id), { [caso.removida]: true, sincronizado: false });
+      await sync.sincronizarVisita(tela);
+      await envio;
+      await sync.sincronizarTudo(ID_VISITA);
+
+      const v = visitaPorId(sim.state, ID_VISITA)!;
+      expect([
+        ...v.relatos.map((r) => r.row.nu_seq_relato),
+        ...v.visitasEscolas.map((e) => e.nu_seq_visita_escola),
+      ]).not.toContain(id);
+      expect(await pendentesGuardados(kv)).toEqual([]);
+    },
+  );
+});
+
 describe('two app instances over one device store (two tabs)', () => {
   it('open the same visit at once: its pending report reaches the server once', async () => {
     const travas = new FakeTravas();

@@ -455,7 +455,8 @@ export class SincronizadorProvider extends BaseProvider {
       const enviada = assinatura('visitaEscola', feita);
       await this.guardar(visita, (g) => {
         for (const { lista: guardadas, indice: i } of ondeEsta(g, 'visitaEscola', comoParte(feita))) {
-          if (assinatura('visitaEscola', guardadas[i]) === enviada) guardadas[i].sincronizado = true;
+          const igual = assinatura('visitaEscola', guardadas[i]) === enviada;
+          if (igual && !marcadaRemovida(guardadas[i])) guardadas[i].sincronizado = true;
         }
       });
     }
@@ -1055,6 +1056,11 @@ export class SincronizadorProvider extends BaseProvider {
     const doServidor = comoGuardada(colocada);
     await this.guardar(visita, (g) => {
       for (const { lista, indice } of ondeEsta(g, 'visitaEscola', comoParte(escola))) {
+        // Removed here while its record was on its way: the next run deletes it.
+        if (marcadaRemovida(lista[indice])) {
+          ficarPendente(lista[indice], doServidor.id);
+          continue;
+        }
         lista[indice] = comoParte(
           colocarEscolaGuardada(
             lista[indice],
@@ -1221,7 +1227,7 @@ function removerGuardada(g: VisitaArmazenada, tipo: TipoParte, parte: Parte): vo
 /**
  * The server's answer in place of the stored part. When the part was changed here after it was
  * sent (a screen's save during the request), it keeps its content and stays pending, taking the
- * server's id only: the change then goes up as an edit of that record.
+ * server's id only: the change then goes up as an edit of that record, and a removal as its delete.
  */
 function colocarGuardada(
   g: VisitaArmazenada,
@@ -1232,14 +1238,22 @@ function colocarGuardada(
 ): void {
   for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
     const guardada = lista[indice];
-    if (assinatura(tipo, guardada) === enviada) {
+    if (!marcadaRemovida(guardada) && assinatura(tipo, guardada) === enviada) {
       lista[indice] = { ...resposta };
     } else {
-      guardada.id = resposta.id;
-      delete guardada.emEnvio;
-      guardada.sincronizado = false;
+      ficarPendente(guardada, resposta.id);
     }
   }
+}
+
+/** Removed on the device (the flags are no content, so a removal leaves the signature as it was). */
+const marcadaRemovida = (parte: Parte): boolean => parte.removido === true || parte.removida === true;
+
+/** The stored part takes the server's id and stays to do, as it is. */
+function ficarPendente(guardada: Parte, id: unknown): void {
+  guardada.id = id;
+  delete guardada.emEnvio;
+  guardada.sincronizado = false;
 }
 
 /**

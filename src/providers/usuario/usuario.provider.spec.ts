@@ -260,6 +260,40 @@ describe('UsuarioProvider', () => {
       expect((await headersDaProximaRequisicao())['ano-verificacao']).toBe(header);
     });
 
+    it('a copy read before the year switch and the picture never writes them back', async () => {
+      await armazenamento.set(CHAVES.USUARIO, { ...registroServidor(), ano_verificacao: 2021 });
+      const antiga = (await usuarios.getUsuarioLogado())!;
+      const feito = usuarios.setAnosDisponiveis(antiga);
+      const pedido = await esperar('GET', 'classificacao');
+      await usuarios.setAnoSelecionado(2023);
+      await armazenamento.atualizar<UsuarioRow | null>(CHAVES.USUARIO, (atual) => ({
+        ...atual!,
+        imagem_perfil: 'data:image/png;base64,AA',
+      }));
+      pedido.flush(CLASSIFICACOES);
+      await feito;
+
+      const registro = await guardado();
+      expect(registro).toMatchObject({ ano_verificacao: 2023, imagem_perfil: 'data:image/png;base64,AA' });
+      expect(registro?.anos_disponiveis?.filter((a) => a.selecionada).map((a) => a.ano)).toEqual([2023]);
+      expect((await headersDaProximaRequisicao())['ano-verificacao']).toBe('2023');
+    });
+
+    it('another user logged in meanwhile keeps her own record', async () => {
+      await armazenamento.set(CHAVES.USUARIO, registroServidor());
+      const antiga = (await usuarios.getUsuarioLogado())!;
+      const feito = usuarios.setAnosDisponiveis(antiga);
+      const pedido = await esperar('GET', 'classificacao');
+      await armazenamento.set(CHAVES.USUARIO, {
+        ...registroServidor(),
+        nu_cpf: '98765432100',
+        anos_disponiveis: [],
+      });
+      pedido.flush(CLASSIFICACOES);
+      await feito;
+      expect(await guardado()).toMatchObject({ nu_cpf: '98765432100', anos_disponiveis: [] });
+    });
+
     it('does nothing without a user', async () => {
       await usuarios.setAnosDisponiveis(undefined);
       expect(await guardado()).toBeNull();

@@ -177,28 +177,42 @@ export class UsuarioProvider extends BaseProvider {
    */
   async setAnosDisponiveis(usuario?: Usuario | null): Promise<void> {
     if (!usuario) return;
+    const anos = await this.anosConcluidos();
+    // The record may have changed while the list was asked for (the year switched, the picture
+    // arrived): only the years go into the record as stored now, never the caller's older copy.
+    let guardado: UsuarioRow | null = null;
+    await this.armazenamento.atualizar<UsuarioRow | null>(CHAVES.USUARIO, (atual) => {
+      if (!atual || typeof atual !== 'object' || atual.nu_cpf !== usuario.nuCpf) return atual;
+      guardado = { ...atual, anos_disponiveis: marcarAnoEmUso(anos, atual.ano_verificacao) };
+      return guardado;
+    });
+    const emUso = guardado ? (guardado as UsuarioRow).ano_verificacao : usuario.anoVerificacao;
+    usuario.anosDisponiveis = marcarAnoEmUso(anos, emUso);
+    this.enviarAnoMarcado(usuario.anosDisponiveis, emUso);
+  }
+
+  /** A new session's record, stored whole with its years marked (it replaces any earlier one). */
+  private async guardarNovoRegistro(usuario: Usuario): Promise<void> {
+    const anos = await this.anosConcluidos();
+    usuario.anosDisponiveis = marcarAnoEmUso(anos, usuario.anoVerificacao);
+    this.enviarAnoMarcado(usuario.anosDisponiveis, usuario.anoVerificacao);
+    // Stored with its mark, so the list read back is the one just shown.
+    await this.gravarRegistro(usuario.mapper);
+  }
+
+  private async anosConcluidos(): Promise<AnoDisponivel[]> {
     const execucoes = await this.classificacoes.listarClassificacoes(true);
-    const anos: AnoDisponivel[] = execucoes
+    return execucoes
       .filter((execucao) => execucao.situacao === ClassificacaoStatus.TIPO_STATUS.CONCLUIDA)
       .sort((a, b) => Number(a.ano) - Number(b.ano))
       .map(({ id, ano, situacao }) => ({ id, ano, situacao }));
-    usuario.anosDisponiveis = anos;
+  }
 
-    if (anos.length > 0) {
-      const emUso = usuario.anoVerificacao;
-      if (temAno(emUso)) {
-        // A year held as text is the same year held as a number.
-        const marcado = anos.find((entrada) => String(entrada.ano) === String(emUso));
-        if (marcado) marcado.selecionada = true;
-        this.requestHeaders.appendDefaultHeaders({ [ANO_VERIFICACAO_HEADER]: emUso });
-      } else {
-        const ultimo = anos[anos.length - 1];
-        ultimo.selecionada = true;
-        this.requestHeaders.appendDefaultHeaders({ [ANO_VERIFICACAO_HEADER]: ultimo.ano });
-      }
-    }
-    // Stored with its mark, so the list read back is the one just shown.
-    await this.gravarRegistro(usuario.mapper);
+  /** The year header follows the year in use, or without one the highest; no year, no change. */
+  private enviarAnoMarcado(anos: AnoDisponivel[], emUso: number | string | undefined): void {
+    if (anos.length === 0) return;
+    const ano = temAno(emUso) ? emUso : anos[anos.length - 1].ano;
+    this.requestHeaders.appendDefaultHeaders({ [ANO_VERIFICACAO_HEADER]: ano });
   }
 
   /**
@@ -256,7 +270,7 @@ export class UsuarioProvider extends BaseProvider {
     // A new record without a token must never be read back with an earlier session's; one with
     // a token replaces the earlier token when stored.
     if (!temToken(usuario.token)) await this.esquecerToken();
-    await this.setAnosDisponiveis(usuario);
+    await this.guardarNovoRegistro(usuario);
     this.usuario = usuario;
     await this.setAnoSelecionado(usuario.classificacaoMaisRecente);
   }
@@ -355,4 +369,18 @@ function semToken(registro: UsuarioRow): UsuarioRow {
 
 function temAno(ano: unknown): ano is number | string {
   return ano !== undefined && ano !== null && ano !== '';
+}
+
+/**
+ * The years with the one in use marked (a year held as text is the same year held as a number);
+ * without a year in use the highest is marked. A year no longer listed marks nothing.
+ */
+function marcarAnoEmUso(anos: AnoDisponivel[], emUso: number | string | undefined): AnoDisponivel[] {
+  const marcados = anos.map((entrada) => ({ ...entrada }));
+  if (marcados.length === 0) return marcados;
+  const marcado = temAno(emUso)
+    ? marcados.find((entrada) => String(entrada.ano) === String(emUso))
+    : marcados[marcados.length - 1];
+  if (marcado) marcado.selecionada = true;
+  return marcados;
 }

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { CHAVES } from '../../config/chaves-armazenamento';
+import { AnaliseDocumental } from '../../models/analise-documental';
+import { Arquivo } from '../../models/arquivo';
+import { Documento } from '../../models/documento';
 import { Fornecedor } from '../../models/fornecedor';
 import { InformacaoComplementar } from '../../models/informacao-complementar';
 import { Justificativa } from '../../models/justificativa';
@@ -80,6 +83,85 @@ describe('VisitaStorageProvider', () => {
       v.entidade!.nome = 'Depois';
       await salvando;
       expect((await store.buscarVisita(1))?.entidade?.nome).toBe('Antes');
+    });
+
+    describe("a screen's edit of a synchronised part", () => {
+      /** A visit as the server gave it: one report of a group of 12 cooks with a photo, one document. */
+      function doServidor(): Visita {
+        const v = visita(7);
+        v.relatos = [
+          new Relato({
+            nu_seq_relato: 40,
+            ds_titulo: 'Cozinha',
+            tp_relato: 'F',
+            participantes: [
+              { nu_seq_participante: 3, no_participante: '', ds_cargo: 'Merendeiras', nu_participantes: 12 },
+            ],
+            arquivos: [{ nu_seq_arquivo: 8, no_arquivo: 'foto', no_extensao: 'jpg', tp_arquivo: 'F' }],
+          }),
+        ];
+        v.analises = [
+          Object.assign(new AnaliseDocumental(), {
+            id: 5,
+            sincronizado: true,
+            documentos: [
+              new Documento({
+                nu_seq_documento: 60,
+                arquivo: { nu_seq_arquivo: 9, no_arquivo: 'edital', no_extensao: 'pdf', tp_arquivo: 'O' },
+                tipo_documento: { nu_seq_tipo_documento: 2 },
+              }),
+            ],
+          }),
+        ];
+        return v;
+      }
+      const novoArquivo = (nome: string, extensao: string, tipo: string) =>
+        Object.assign(new Arquivo(), { nome, extensao, tipo, base64: 'data:;base64,QUJD' });
+
+      const relato = (v: Visita) => v.relatos![0];
+      const documento = (v: Visita) => v.analises![0].documentos[0];
+      type Parte = Relato | Documento;
+      it.each<[string, (v: Visita) => Parte, (p: Parte) => void, (p: Parte) => unknown, unknown]>([
+        [
+          'the number of people of a group at a report',
+          relato,
+          (p) => ((p as Relato).participantes![0].quantidade = 15),
+          (p) => (p as Relato).participantes![0].quantidade,
+          15,
+        ],
+        [
+          "a participant's role",
+          relato,
+          (p) => ((p as Relato).participantes![0].descricaoCargo = 'Nutricionistas'),
+          (p) => (p as Relato).participantes![0].descricaoCargo,
+          'Nutricionistas',
+        ],
+        [
+          "a report's photo, replaced by another of the same name",
+          relato,
+          (p) => ((p as Relato).arquivos = [novoArquivo('foto', 'jpg', 'F')]),
+          (p) => (p as Relato).arquivos![0].base64,
+          'data:;base64,QUJD',
+        ],
+        [
+          "a document's file, replaced by another of the same name",
+          documento,
+          (p) => ((p as Documento).arquivo = novoArquivo('edital', 'pdf', 'O')),
+          (p) => (p as Documento).arquivo?.base64,
+          'data:;base64,QUJD',
+        ],
+      ])('(%s) is kept and stays pending', async (_caso, parte, editar, campo, esperado) => {
+        const { store } = configurar();
+        await store.salvarVisita(doServidor());
+        const tela = (await store.buscarVisita(7))!;
+        editar(parte(tela));
+        parte(tela).sincronizado = false;
+        await store.salvarVisita(tela);
+
+        const lida = parte((await store.buscarVisita(7))!);
+        expect(campo(lida)).toEqual(esperado);
+        expect(lida.sincronizado).toBe(false);
+      });
     });
 
     it('fails the save when the device store cannot write, and keeps what was stored', async () => {
