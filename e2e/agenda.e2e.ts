@@ -198,3 +198,32 @@ test.describe("the technicians' agenda", () => {
     expect((await sim.requisicoes(`visita/${alvo.nu_seq_visita}`)).map((r) => r.method)).toContain('GET');
   });
 });
+
+test.describe('the agenda at a glance', () => {
+  test("a one-day visit's bar holds its names, and a completed visit's check mark is no extra stop", async ({
+    page,
+    sim,
+  }) => {
+    void sim;
+    await entrarComo(page, 1);
+    await pularTutorial(page);
+    const agenda = page.locator('page-agenda');
+    await expect(agenda.locator('.item-visita').first()).toBeVisible();
+
+    const umDia = agenda.locator('.barra.dia-inicio-agendamento.dia-fim-agendamento');
+    expect(await umDia.count()).toBeGreaterThan(0);
+    for (const barra of await umDia.all()) {
+      const [largura, nomes] = await barra.evaluate((b) => [
+        b.getBoundingClientRect().width,
+        b.querySelector('.tecnicos')!.getBoundingClientRect().width,
+      ]);
+      expect(largura).toBeGreaterThanOrEqual(nomes);
+    }
+
+    // The whole row is the button; the check mark inside it is only drawn and named.
+    const concluida = agenda.locator('.item-visita').filter({ has: page.locator('.pie-chart-completo') });
+    await expect(concluida.first()).toBeVisible();
+    await expect(concluida.first()).toHaveAccessibleName(/Concluído$/);
+    await expect(agenda.locator('.item-visita').locator('button, ion-button, a, [tabindex]')).toHaveCount(0);
+  });
+});

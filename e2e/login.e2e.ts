@@ -1,3 +1,5 @@
+import { pularTutorial } from './agenda-apoio';
+import { SIM_URL } from './env';
 import { expect, test } from './fixtures';
 import { type CodigoPerfil, entrarComo, paginaInicial, PERFIS } from './sessao';
 
@@ -28,15 +30,36 @@ test.describe('login through the sign-on', () => {
     });
   }
 
-  test('going back to the presentation page after the login sends no second exchange', async ({
+  test('after the login "back" never shows the presentation page, also from under the filter modal', async ({
     page,
     sim,
   }) => {
-    await entrarComo(page, 4);
+    await entrarComo(page, 2);
+    await pularTutorial(page);
+    const agenda = page.locator('page-agenda');
+    await agenda.getByRole('button', { name: 'Filtros' }).click();
+    await expect(page.locator('page-filtros-agenda')).toBeVisible();
+
+    // The start page took the login's place: one step back is the sign-on's own page.
     await page.goBack();
-    await expect(page).toHaveURL(/#\/apresentacao$/);
-    await expect(page.getByRole('button', { name: 'Entrar com FEDID' })).toHaveCount(1);
-    await expect(page.getByRole('button', { name: 'Entrar com FEDID' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`^${SIM_URL}fedid/`));
+    // Further back, the presentation page the user left for the sign-on hands the live session
+    // its start page.
+    await page.goBack();
+    await expect(page).toHaveURL(paginaInicial(2));
+    await expect(agenda.locator('.item-visita').first()).toBeVisible();
+    await expect(page.locator('page-apresentacao')).toHaveCount(0);
+    expect(await sim.requisicoes('verificarLogin')).toHaveLength(1);
+  });
+
+  test('the presentation page sends a logged-in user to the start page', async ({ page, sim }) => {
+    await entrarComo(page, 4);
+    await page.goto('/#/apresentacao');
+    await expect(page).toHaveURL(paginaInicial(4));
+    await expect(page.getByRole('heading', { name: 'Seja bem-vindo' })).toBeVisible();
+    // An address the router does not know leads there too, not to the login.
+    await page.goto('/#/nao-existe');
+    await expect(page).toHaveURL(paginaInicial(4));
     expect(await sim.requisicoes('verificarLogin')).toHaveLength(1);
   });
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { pularTutorial } from './agenda-apoio';
 import { expect, test } from './fixtures';
-import { type CodigoPerfil, entrarComo, PERFIS } from './sessao';
+import { type CodigoPerfil, entrarComo, paginaInicial, PERFIS } from './sessao';
 
 const ANO = new Date().getFullYear();
 const ANO_ANTERIOR = ANO - 1;
@@ -99,6 +100,126 @@ test.describe('side menu', () => {
     await expect(page.getByRole('button', { name: 'Entrar com FEDID' })).toBeVisible();
     await page.reload();
     await expect(page).toHaveURL(/#\/apresentacao$/);
+  });
+});
+
+async function sair(page: Page): Promise<void> {
+  const menu = await abrirMenu(page);
+  await menu.getByText('Sair com segurança').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar com FEDID' })).toBeVisible();
+}
+
+/** What a screen reader finds on the page on screen: its header's controls, read from the accessibility tree. */
+async function cabecalhoAcessivel(page: Page): Promise<string> {
+  return page.locator('#main-content').ariaSnapshot();
+}
+
+test.describe('roads back and roots', () => {
+  test('"Mural de avisos" opens the stand-in as a root page with the menu, and "back" never reaches the login', async ({
+    page,
+    sim,
+  }) => {
+    void sim;
+    await entrarComo(page, 1);
+    await pularTutorial(page);
+    let menu = await abrirMenu(page);
+    await menu.getByText('Mural de avisos').click();
+    await expect(page).toHaveURL(/#\/mural-avisos$/);
+    const substituta = page.locator('page-nao-disponivel');
+    await expect(substituta.getByText('Esta tela ainda não está disponível')).toBeVisible();
+    await expect(substituta.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+    await substituta.getByRole('button', { name: 'Menu' }).click();
+    menu = page.locator('ion-menu');
+    await expect(menu.locator('.trocar-foto')).toBeInViewport({ ratio: 1 });
+    await menu.getByText('Agenda de visitação').click();
+    await expect(page).toHaveURL(paginaInicial(1));
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/mural-avisos$/);
+    await page.goBack();
+    await expect(page).toHaveURL(paginaInicial(1));
+    await expect(page.locator('page-apresentacao')).toHaveCount(0);
+  });
+
+  test('a page the menu pushes over the start page goes back to it with "Voltar"', async ({ page, sim }) => {
+    void sim;
+    await entrarComo(page, 4);
+    const menu = await abrirMenu(page);
+    await menu.getByText('Configurar agenda').click();
+    await expect(page).toHaveURL(/#\/configurar-agenda$/);
+    const substituta = page.locator('page-nao-disponivel');
+    await expect(substituta.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    await substituta.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(paginaInicial(4));
+    await expect(page.getByRole('heading', { name: 'Seja bem-vindo' })).toBeVisible();
+  });
+
+  test("the agenda pushed from a coordinator's start page goes back with the back button", async ({
+    page,
+    sim,
+  }) => {
+    void sim;
+    await entrarComo(page, 3);
+    await page.getByRole('button', { name: 'Visualizar agenda' }).click();
+    await pularTutorial(page);
+    const agenda = page.locator('page-agenda');
+    await expect(agenda.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    await agenda.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(paginaInicial(3));
+    await expect(page.locator('page-bem-vindo').getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+});
+
+test.describe('screen readers after overlays and root changes', () => {
+  // The agenda's tutorial shows once per device: after a technician it is not shown again.
+  for (const [antes, depois, tutorial] of [
+    [1, 2, false],
+    [4, 3, false],
+    [3, 1, true],
+  ] as [CodigoPerfil, CodigoPerfil, boolean][]) {
+    test(`logging out as profile ${antes} and in as profile ${depois} leaves the start page readable`, async ({
+      page,
+      sim,
+    }) => {
+      void sim;
+      await entrarComo(page, antes);
+      if (PERFIS[antes].inicio === 'agenda') await pularTutorial(page);
+      await sair(page);
+      await page.getByRole('button', { name: 'Entrar com FEDID' }).click();
+      await page.locator(`a[data-perfil="${depois}"]`).click();
+      await expect(page).toHaveURL(paginaInicial(depois));
+      if (tutorial) await pularTutorial(page);
+      // Every indicator of the login closed: nothing covers the page any more.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('#main-content')).not.toHaveAttribute('aria-hidden', 'true');
+      const arvore = await cabecalhoAcessivel(page);
+      expect(arvore).toContain('button "Menu"');
+      expect(arvore).toContain(PERFIS[depois].inicio === 'agenda' ? 'Agenda de visitação' : 'Seja bem-vindo');
+    });
+  }
+
+  test('closing the tutorial, the filters and the menu gives the agenda back to screen readers', async ({
+    page,
+    sim,
+  }) => {
+    void sim;
+    await entrarComo(page, 2);
+    await pularTutorial(page);
+    await expect.poll(() => cabecalhoAcessivel(page)).toContain('button "Filtros"');
+
+    const agenda = page.locator('page-agenda');
+    await agenda.getByRole('button', { name: 'Filtros' }).click();
+    const filtros = page.locator('page-filtros-agenda');
+    await filtros.getByRole('button', { name: 'FILTRAR AGENDA' }).click();
+    await expect(filtros).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => cabecalhoAcessivel(page)).toContain('button "Filtros"');
+
+    await abrirMenu(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu .cabecalho-usuario')).not.toBeInViewport();
+    await expect.poll(() => cabecalhoAcessivel(page)).toContain('button "Pesquisar"');
   });
 });
 

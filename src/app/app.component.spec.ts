@@ -1,6 +1,8 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { CHAVES } from '../config/chaves-armazenamento';
 import { Usuario, type UsuarioRow } from '../models/usuario';
@@ -29,7 +31,7 @@ describe('AppComponent', () => {
   let alert: ReturnType<typeof vi.fn>;
   let handleError: ReturnType<typeof vi.fn>;
 
-  function configurar(dispositivo: Partial<Dispositivo> = {}, registro?: UsuarioRow) {
+  function configurar(dispositivo: Partial<Dispositivo> = {}, registro?: UsuarioRow, caminho?: string) {
     navegacao = { setRoot: vi.fn().mockResolvedValue(true), push: vi.fn().mockResolvedValue(true) };
     registrarClient = vi.fn().mockResolvedValue({ idClient: 1 });
     alert = vi.fn().mockResolvedValue(undefined);
@@ -45,8 +47,10 @@ describe('AppComponent', () => {
         { provide: NotificacaoProvider, useValue: { registrarClient } },
         { provide: MessageProvider, useValue: { alert } },
         { provide: ErrorHandler, useValue: { handleError } },
+        ...(caminho ? [provideLocationMocks()] : []),
       ],
     });
+    if (caminho) TestBed.inject(Location).go(caminho);
     if (registro) void TestBed.inject(ARMAZENAMENTO).set(CHAVES.USUARIO, registro);
   }
 
@@ -74,7 +78,39 @@ describe('AppComponent', () => {
       configurar({}, registro);
       await iniciar();
       expect(navegacao.setRoot).toHaveBeenCalledTimes(1);
-      expect(navegacao.setRoot).toHaveBeenCalledWith(pagina);
+      expect(navegacao.setRoot).toHaveBeenCalledWith(pagina, undefined, { substituir: true });
+    });
+
+    it.each<[string, UsuarioRow | undefined, boolean]>([
+      ['/termo-de-uso', undefined, false],
+      ['/onboard', undefined, false],
+      ['/onboard', { co_perfil: 2, co_token: 't' }, false],
+      ['/agenda', { co_perfil: 5, co_token: 't' }, true],
+      ['/mural-avisos', undefined, true],
+    ])('opened at %s (stored user: %o), start-up sets a root page: %s', async (caminho, registro, troca) => {
+      configurar({}, registro, caminho);
+      await iniciar();
+      expect(navegacao.setRoot).toHaveBeenCalledTimes(troca ? 1 : 0);
+    });
+
+    it.each<[string, boolean, string, boolean]>([
+      ['the login page brought back from the cache', true, '/apresentacao', true],
+      ['the login page loaded anew', false, '/apresentacao', false],
+      ['another page brought back from the cache', true, '/agenda', false],
+    ])('%s is asked for again: %s', async (_caso, persisted, url, pede) => {
+      configurar();
+      await iniciar();
+      const router = TestBed.inject(Router);
+      vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+      const navegar = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted }));
+      expect(navegar).toHaveBeenCalledTimes(pede ? 1 : 0);
+      if (pede) {
+        expect(navegar).toHaveBeenCalledWith('/apresentacao', {
+          onSameUrlNavigation: 'reload',
+          replaceUrl: true,
+        });
+      }
     });
 
     it('a login completed while the store was read keeps the page it chose', async () => {
@@ -128,7 +164,10 @@ describe('AppComponent', () => {
         const doLogin = vi.spyOn(usuarios, 'doLogin').mockResolvedValue(new Usuario({ co_perfil: 4 }));
         links.abrir(link);
         await vi.waitFor(() =>
-          expect(navegacao.setRoot).toHaveBeenCalledWith('BemVindoPage', undefined, { animated: true }),
+          expect(navegacao.setRoot).toHaveBeenCalledWith('BemVindoPage', undefined, {
+            animated: true,
+            substituir: true,
+          }),
         );
         expect(doLogin).toHaveBeenCalledWith({ token: 'abc' });
       },

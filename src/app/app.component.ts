@@ -1,5 +1,9 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { MenuComponent } from '../components/menu/menu.component';
 import type { Usuario } from '../models/usuario';
 import { DISPOSITIVO } from '../platform/device/device';
@@ -12,16 +16,22 @@ import { MessageProvider } from '../providers/message/message.provider';
 import { NotificacaoProvider } from '../providers/notificacao/notificacao.provider';
 import { UsuarioProvider } from '../providers/usuario/usuario.provider';
 import { lerVariavelAmbiente } from '../util/app-utils';
+import { ConteudoVisivel } from './conteudo-visivel';
 import { lerLinkLogin, semConsulta } from './link-login';
 import { NavegacaoProvider } from './navegacao/navegacao.provider';
+import { type NomePagina, PAGINAS } from './navegacao/paginas';
 
 const COR_BARRA_STATUS = '#029BD7';
 const ATRASO_TELA_ABERTURA_MS = 500;
+
+/** Entry pages that open by their address alone: start-up leaves them on screen. */
+const ABERTAS_PELO_ENDERECO: readonly NomePagina[] = ['TermoDeUsoPage', 'OnboardPage'];
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet, MenuComponent],
+  host: { '(window:pageshow)': 'aoReexibir($event)' },
   template: `
     <ion-app>
       <menu [content]="nav"></menu>
@@ -43,11 +53,16 @@ export class AppComponent {
   private readonly mensagens = inject(MessageProvider);
   private readonly eventos = inject(EventosProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
+  /** The address the app was opened with, before the router's first navigation changes it. */
+  private readonly enderecoInicial = inject(Location).path();
 
   /** Settles once the start page is chosen and the device is set up. */
   readonly inicializado: Promise<void>;
 
   constructor() {
+    // Hears every overlay and menu that closes: the pages are never left hidden from screen readers.
+    inject(ConteudoVisivel);
     this.inicializado = this.initializeApp();
   }
 
@@ -85,7 +100,8 @@ export class AppComponent {
 
   async encaminharParaTela(usuario: Usuario | undefined): Promise<void> {
     const pagina = usuario?.paginaInicial;
-    if (pagina) await this.navegacao.setRoot(pagina, undefined, { animated: true });
+    // The start page takes the login's place in the history: "back" never returns to it.
+    if (pagina) await this.navegacao.setRoot(pagina, undefined, { animated: true, substituir: true });
   }
 
   /**
@@ -112,6 +128,7 @@ export class AppComponent {
   }
 
   private async abrirPaginaInicial(): Promise<void> {
+    if (this.abertaPeloEndereco()) return;
     // A login that completes while the store is read (the sign-on's return) has already
     // chosen the page; start-up must not take it back.
     let logou = false;
@@ -126,7 +143,28 @@ export class AppComponent {
       login.unsubscribe();
     }
     if (logou) return;
-    await this.navegacao.setRoot(usuario?.paginaInicial ?? 'ApresentacaoPage');
+    await this.navegacao.setRoot(usuario?.paginaInicial ?? 'ApresentacaoPage', undefined, {
+      substituir: true,
+    });
+  }
+
+  /**
+   * A page the browser brings back from its cache (going back from the sign-on's page) skips
+   * the start-up and the router: the login page it showed is asked again, so that a session
+   * opened since gets its start page instead.
+   */
+  aoReexibir(evento: PageTransitionEvent): void {
+    const apresentacao = `/${PAGINAS.ApresentacaoPage.segmento}`;
+    if (!evento.persisted || this.router.url.split('?')[0] !== apresentacao) return;
+    this.router
+      .navigateByUrl(apresentacao, { onSameUrlNavigation: 'reload', replaceUrl: true })
+      .catch((erro: unknown) => this.errorHandler.handleError(erro));
+  }
+
+  /** The terms of use and the onboarding are reached by their addresses, also on a fresh load. */
+  private abertaPeloEndereco(): boolean {
+    const segmento = this.enderecoInicial.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+    return ABERTAS_PELO_ENDERECO.some((nome) => PAGINAS[nome].segmento === segmento);
   }
 
   private async prepararDispositivo(): Promise<void> {

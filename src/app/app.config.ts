@@ -18,7 +18,8 @@ import {
   withHashLocation,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { apiInterceptor } from '../providers/api-interceptor/api-interceptor';
 import { routes } from './app.routes';
@@ -41,6 +42,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(TokenEnderecoInicial).capturar()),
     provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
     provideHttpClient(withInterceptors([apiInterceptor])),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'korv_tessarim' })),
+    importProvidersFrom(IonicStorageModule.forRoot()),
   ],
 };

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { TimeoutError } from 'rxjs';
 import { ToastProvider } from '../providers/toast/toast.provider';
+import { EstadoSessao } from '../providers/usuario/sessao.guard';
 import { AppError, SemConexaoError } from './errors';
 import { GlobalErrorHandler } from './global-error-handler';
 import { Mensagens } from './mensagens';
@@ -102,6 +103,8 @@ describe('GlobalErrorHandler', () => {
       expect(navigateRoot).toHaveBeenCalledTimes(1);
       expect(navigateRoot).toHaveBeenCalledWith('/apresentacao');
       expect(handler.unauthorizedTimer).toBe(true);
+      // The session is over for this run: the presentation page stays open for the next login.
+      expect(TestBed.inject(EstadoSessao).recusada).toBe(true);
 
       await vi.advanceTimersByTimeAsync(9_999);
       handler.handleError(http(401, 'Unauthorized'));
@@ -122,6 +125,7 @@ describe('GlobalErrorHandler', () => {
     expect(mostrados()).toEqual([]);
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(handler.unauthorizedTimer).toBe(false);
+    expect(TestBed.inject(EstadoSessao).recusada).toBe(false);
     expect(log).toHaveBeenCalled();
   });
 

@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { type ErrorHandler, inject, Injectable, Injector } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TimeoutError } from 'rxjs';
 import { AmbienteConfig } from '../config/ambiente';
 import { ToastProvider } from '../providers/toast/toast.provider';
+import { EstadoSessao } from '../providers/usuario/sessao.guard';
 import { SemConexaoError } from './errors';
 import { Mensagens } from './mensagens';
 import { PAGINAS } from './navegacao/paginas';
@@ -75,9 +76,13 @@ export class GlobalErrorHandler implements ErrorHandler {
     return false;
   }
 
-  /** The stored user and the headers stay as they are: the next login replaces them. */
+  /**
+   * The stored user and the headers stay as they are: the next login replaces them. Until
+   * then the session counts as over, so the presentation page stays open.
+   */
   private sessaoExpirada(): void {
     this.avisar(Mensagens.SESSAO_EXPIRADA);
+    this.injector.get(EstadoSessao).recusar();
     this.injector
       .get(NavController)
       .navigateRoot(`/${PAGINAS.ApresentacaoPage.segmento}`)

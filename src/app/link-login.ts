@@ -90,6 +90,11 @@ export class TokenEnderecoInicial {
     this.token = retirarTokenDoEndereco(this.janela);
   }
 
+  /** True while a captured token waits for the presentation page. */
+  pendente(): boolean {
+    return this.token !== undefined;
+  }
+
   /** The captured token, handed over once; nothing afterwards. */
   retirar(): string | undefined {
     const token = this.token;

@@ -1,12 +1,16 @@
 import { inject, Injectable, type Type } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController, type ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { type NomePagina, PAGINAS } from './paginas';
 
 export type ParametrosNavegacao = Record<string, unknown>;
 
 interface OpcoesNavegacao {
   animated?: boolean;
+  /** The new page takes the place of the current one in the browser's history (no way back to it). */
+  substituir?: boolean;
 }
 
 const CHAVE_ESTADO = 'korvNav';
@@ -35,6 +39,7 @@ export class NavegacaoProvider {
     return this.nav.navigateRoot(this.url(nome), {
       state: this.guardar(parametros),
       animated: opcoes.animated,
+      replaceUrl: opcoes.substituir,
     });
   }
 

@@ -92,6 +92,8 @@ async function montar(
   vi.spyOn(TestBed.inject(MenuController), 'close').mockResolvedValue(true);
   if (usuario) await TestBed.inject(ARMAZENAMENTO).set(CHAVES.USUARIO, usuario);
   (TestBed.inject(REDE) as FakeNetwork).definir(opcoes.online ?? false);
+  // What the menu shows is a deferred block: its code is loaded before the menu can be created.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(Raiz);
   fixture.detectChanges();
   const menu = fixture.debugElement.children[0].componentInstance as MenuComponent;

@@ -4,29 +4,27 @@ import {
   Component,
   computed,
   ErrorHandler,
+  EnvironmentInjector,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  ActionSheetController,
-  type ActionSheetButton,
-  IonAvatar,
-  IonBadge,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonRouterOutlet,
-  IonSelect,
-  IonSelectOption,
-  LoadingController,
-  MenuController,
-} from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
   businessOutline,
@@ -167,7 +165,7 @@ export class MenuComponent implements AfterContentInit {
   private readonly menus = inject(MenuController);
   private readonly mensagens = inject(MessageProvider);
   private readonly toast = inject(ToastProvider);
-  private readonly folhas = inject(ActionSheetController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly carregando = inject(LoadingController);
   private readonly camera = inject(CAMERA);
   private readonly seletor = inject(SELETOR_ARQUIVOS);
@@ -361,7 +359,9 @@ export class MenuComponent implements AfterContentInit {
       await this.toast.present(TextosMenu.SEM_INTERNET, 'top', 3000);
       return;
     }
-    const folha = await this.folhas.create({
+    // The sheet's code loads on its first use, apart from the start-up code.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const folha = await this.injector.get(ActionSheetController).create({
       buttons: this.isWeb ? this.botoesNavegador : this.botoesDispositivo,
     });
     await folha.present();

@@ -13,7 +13,7 @@ function desenhar(valor: number | null | undefined, color?: string) {
     componente: fixture.componentInstance,
     el,
     svg: el.querySelector('svg'),
-    botao: el.querySelector('ion-button'),
+    marca: el.querySelector<HTMLElement>('.pie-chart-completo'),
   };
 }
 
@@ -33,9 +33,9 @@ describe('PieChartComponent', () => {
     [99, 'status-3', '99 100'],
     [99.5, 'status-3', '99.5 100'],
   ])('%s%% draws the %s badge with the dash pattern "%s"', (valor, classe, tracos) => {
-    const { componente, svg, botao } = desenhar(valor);
+    const { componente, svg, marca } = desenhar(valor);
     expect(componente.getColor()).toBe(classe);
-    expect(botao).toBeNull();
+    expect(marca).toBeNull();
     expect(svg?.getAttribute('class')).toBe(`pie-chart-container ${classe}`);
     const circulo = svg!.querySelector('circle.status-pie-chart')!;
     expect(circulo.getAttribute('stroke-dasharray')).toBe(tracos);
@@ -47,16 +47,20 @@ describe('PieChartComponent', () => {
   });
 
   it.each([100, 125])('%s%% shows the check mark instead of the badge', (valor) => {
-    const { svg, botao } = desenhar(valor);
+    const { el, svg, marca } = desenhar(valor);
     expect(svg).toBeNull();
-    const icone = botao!.querySelector('ion-icon') as HTMLElement & { name?: string };
+    const icone = marca!.querySelector('ion-icon') as HTMLElement & { name?: string };
     expect(icone.name ?? icone.getAttribute('name')).toBe('checkmark-circle');
     expect(icone.getAttribute('color')).toBe('secondary');
+    // Named for screen readers, but no control: the rows it sits in are the buttons.
+    expect(marca!.getAttribute('role')).toBe('img');
+    expect(marca!.getAttribute('aria-label')).toBe('Concluído');
+    expect(el.querySelector('button, ion-button, a, [tabindex]')).toBeNull();
   });
 
   it.each([undefined, null])('an absent value (%s) draws nothing', (valor) => {
     const { el } = desenhar(valor);
-    expect(el.querySelector('svg, ion-button')).toBeNull();
+    expect(el.querySelector('svg, .pie-chart-completo')).toBeNull();
   });
 
   it("takes its colour from the value, not from the caller's class", () => {

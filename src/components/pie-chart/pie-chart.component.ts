@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { classeCorPercentual, type ClasseCorPercentual } from '../../models/cor-percentual';
@@ -11,7 +11,7 @@ import { classeCorPercentual, type ClasseCorPercentual } from '../../models/cor-
 @Component({
   selector: 'pie-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
   templateUrl: './pie-chart.component.html',
   styleUrl: './pie-chart.component.scss',
 })

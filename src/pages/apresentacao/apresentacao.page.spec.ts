@@ -60,7 +60,9 @@ describe('ApresentacaoPage', () => {
     expect(location.href).not.toContain('token');
     expect(location.hash).toBe('#/apresentacao');
     expect(doLogin).toHaveBeenCalledWith({ token: 'fedid-perfil-1' });
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith('AgendaPage', undefined, { animated: true }));
+    await vi.waitFor(() =>
+      expect(setRoot).toHaveBeenCalledWith('AgendaPage', undefined, { animated: true, substituir: true }),
+    );
   });
 
   it('uses the token taken from the address at start-up, before the router rewrote it', () => {

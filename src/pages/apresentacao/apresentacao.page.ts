@@ -59,9 +59,12 @@ export class ApresentacaoPage {
     }
   }
 
-  /** A user without a start page (an unknown profile) stays here. */
+  /**
+   * A user without a start page (an unknown profile) stays here. The start page takes this
+   * page's place in the history: "back" from it never shows the login again.
+   */
   async encaminharParaTela(usuario: Usuario): Promise<void> {
     const pagina = usuario.paginaInicial;
-    if (pagina) await this.navegacao.setRoot(pagina, undefined, { animated: true });
+    if (pagina) await this.navegacao.setRoot(pagina, undefined, { animated: true, substituir: true });
   }
 }

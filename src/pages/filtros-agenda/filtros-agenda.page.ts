@@ -41,6 +41,9 @@ import { semIndicadorDoPipeline } from '../visita/sem-indicador';
 /** A period is the start plus 90 days: 91 days counting both ends. */
 export const DIAS_PERIODO = 90;
 
+/** What an empty date field shows. */
+export const MASCARA_DATA = 'DD/MM/AAAA';
+
 /** The end of a period that starts on the given day ("YYYY-MM-DD"), as "YYYY-MM-DD". */
 export function calcularFimPeriodo(inicio: string): string {
   return DataUtil.sumDaysOnDate(`${inicio.slice(0, 10)} 10:00:00`, DIAS_PERIODO);
@@ -92,6 +95,7 @@ export class FiltrosAgendaPage implements OnInit {
 
   /** Option values are ids that may come as numbers or texts. */
   readonly mesmoId = mesmoId;
+  readonly mascaraData = MASCARA_DATA;
 
   constructor() {
     addIcons({ close, trashOutline });
@@ -142,6 +146,11 @@ export class FiltrosAgendaPage implements OnInit {
   /** The day as the fields show it, "DD/MM/YYYY". */
   formatarData(texto: string | null): string {
     return texto ? DataUtil.convertDataToLocale(texto) : '';
+  }
+
+  /** A date field's name for screen readers: what it is, then what it shows (its date, or the mask). */
+  nomeCampoData(campo: string, texto: string | null): string {
+    return `${campo}: ${this.formatarData(texto) || MASCARA_DATA}`;
   }
 
   /** Changes already made stay in the agenda's object, but the agenda neither reloads nor recounts. */

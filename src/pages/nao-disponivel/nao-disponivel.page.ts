@@ -1,17 +1,41 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { menuOutline } from 'ionicons/icons';
+import { MENU_PRINCIPAL } from '../../components/menu/menu.component';
 
-/** Stands in for a screen that this version of the app does not offer yet. */
+/**
+ * Stands in for a screen that this version of the app does not offer yet. Opened over another
+ * page it goes back to it; opened as a root page (the notice board from the side menu) it
+ * offers the menu, as every root page does.
+ */
 @Component({
   selector: 'page-nao-disponivel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonIcon, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button text="Voltar" defaultHref="/"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start">
+          @if (empilhada()) {
+            <ion-back-button text="Voltar"></ion-back-button>
+          } @else {
+            <ion-menu-button [menu]="menuId" [autoHide]="false" aria-label="Menu">
+              <ion-icon slot="icon-only" name="ai-menu" aria-hidden="true"></ion-icon>
+            </ion-menu-button>
+          }
+        </ion-buttons>
         <ion-title>KORV Tessarim</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -20,4 +44,19 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
     </ion-content>
   `,
 })
-export class NaoDisponivelPage {}
+export class NaoDisponivelPage implements ViewWillEnter {
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  protected readonly menuId = MENU_PRINCIPAL;
+
+  /** Over another page of the navigation: the back button, not the menu. */
+  readonly empilhada = signal(false);
+
+  constructor() {
+    addIcons({ 'ai-menu': menuOutline });
+  }
+
+  // The navigation holds the entering page only from here on, not yet while it is created.
+  ionViewWillEnter(): void {
+    this.empilhada.set(this.outlet?.canGoBack() ?? false);
+  }
+}

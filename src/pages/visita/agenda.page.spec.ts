@@ -207,6 +207,7 @@ describe('AgendaPage', () => {
     await vi.waitFor(() =>
       expect(nav.abrirModal).toHaveBeenCalledWith('AgendaTutorialPage', undefined, {
         cssClass: 'fullscreen-modal',
+        htmlAttributes: { 'aria-label': 'Tutorial da agenda' },
       }),
     );
     expect(visitas.list).not.toHaveBeenCalled();
@@ -254,10 +255,11 @@ describe('AgendaPage', () => {
       nav.abrirModal.mockResolvedValueOnce(undefined);
       await pagina.navFiltros();
       await desenhar();
-      expect(nav.abrirModal).toHaveBeenCalledWith('FiltrosAgendaPage', {
-        filtro: pagina.filtros,
-        usuario: expect.any(Usuario),
-      });
+      expect(nav.abrirModal).toHaveBeenCalledWith(
+        'FiltrosAgendaPage',
+        { filtro: pagina.filtros, usuario: expect.any(Usuario) },
+        { htmlAttributes: { 'aria-label': 'Filtros' } },
+      );
       expect(visitas.list).toHaveBeenCalledTimes(1);
       expect(el.querySelector('[data-testid="contador-filtros"]')).toBeNull();
     });
@@ -309,7 +311,7 @@ describe('AgendaPage', () => {
       expect(nav.abrirModal).toHaveBeenLastCalledWith(
         'PesquisaPage',
         { filtros: pagina.filtros },
-        { cssClass: 'fullscreen-modal' },
+        { cssClass: 'fullscreen-modal', htmlAttributes: { 'aria-label': 'Pesquisa de visitas' } },
       );
       // The agenda does not reload when the search closes; the text goes with the next load.
       expect(visitas.list).toHaveBeenCalledTimes(1);

@@ -29,6 +29,7 @@ import {
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, menuOutline, optionsOutline, searchOutline } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { MENU_PRINCIPAL } from '../../components/menu/menu.component';
 import { PieChartComponent } from '../../components/pie-chart/pie-chart.component';
 import type { Visita } from '../../models/visita';
 import type { Usuario } from '../../models/usuario';
@@ -116,8 +117,10 @@ export class AgendaPage implements OnInit {
   private readonly orientacaoTela = inject(ORIENTACAO_TELA);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  protected readonly menuId = MENU_PRINCIPAL;
   /** A pushed agenda (from the coordinators' start page) shows the back button, not the menu. */
-  readonly empilhada = inject(IonRouterOutlet, { optional: true })?.canGoBack() ?? false;
+  readonly empilhada = signal(false);
 
   readonly larguraDia = LARGURA_DIA;
   readonly alturaLinha = ALTURA_LINHA;
@@ -163,6 +166,11 @@ export class AgendaPage implements OnInit {
     });
   }
 
+  // The navigation holds the entering page only from here on, not yet while it is created.
+  ionViewWillEnter(): void {
+    this.empilhada.set(this.outlet?.canGoBack() ?? false);
+  }
+
   /** Each time the page shows again (also back from a visit): only the orientation is set. */
   ionViewDidEnter(): void {
     if (this.tutorialVisto) this.verificarOrientation();
@@ -198,7 +206,10 @@ export class AgendaPage implements OnInit {
 
   /** Every dismissal, also of a tutorial opened from the info button, reloads the agenda. */
   async mostrarTutorial(): Promise<void> {
-    await this.navegacao.abrirModal('AgendaTutorialPage', undefined, { cssClass: 'fullscreen-modal' });
+    await this.navegacao.abrirModal('AgendaTutorialPage', undefined, {
+      cssClass: 'fullscreen-modal',
+      htmlAttributes: { 'aria-label': 'Tutorial da agenda' },
+    });
     this.tutorialVisto = true;
     await this.appStorage
       .setTutorialHomeVisualizado()
@@ -290,10 +301,11 @@ export class AgendaPage implements OnInit {
   }
 
   async navFiltros(): Promise<void> {
-    const filtro = await this.navegacao.abrirModal<FiltroAgenda>('FiltrosAgendaPage', {
-      filtro: this.filtros,
-      usuario: this.usuario,
-    });
+    const filtro = await this.navegacao.abrirModal<FiltroAgenda>(
+      'FiltrosAgendaPage',
+      { filtro: this.filtros, usuario: this.usuario },
+      { htmlAttributes: { 'aria-label': 'Filtros' } },
+    );
     // Closed without filtering: no reload, no recount.
     if (!filtro) return;
     this.filtros = prepararFiltroAplicado(filtro, this.usuario);
@@ -305,7 +317,7 @@ export class AgendaPage implements OnInit {
     await this.navegacao.abrirModal(
       'PesquisaPage',
       { filtros: this.filtros },
-      { cssClass: 'fullscreen-modal' },
+      { cssClass: 'fullscreen-modal', htmlAttributes: { 'aria-label': 'Pesquisa de visitas' } },
     );
   }
 

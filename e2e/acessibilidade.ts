@@ -1,0 +1,88 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/** The WCAG 2.1 A and AA rules, and axe's own best practices. */
+const REGRAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+/** What blocks a user outright or nearly so; milder findings are not checked here. */
+const GRAVES: readonly string[] = ['serious', 'critical'];
+
+/**
+ * A pair of colours whose contrast is below the rules' threshold but which the programme's
+ * visual identity fixes: findings of that pair are left alone, no others. Colours are written
+ * as axe reports them ("#rrggbb", lower case).
+ */
+export interface CorFixa {
+  texto: string;
+  fundo: string;
+}
+
+export interface OpcoesVerificacao {
+  /** The colour pairs allowed on this screen; each caller says why. */
+  coresFixas?: readonly CorFixa[];
+  /** Only this part of the page (a modal, the side menu), as a CSS selector. */
+  dentroDe?: string;
+}
+
+interface DadosContraste {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function corFixa(no: Result['nodes'][number], cores: readonly CorFixa[]): boolean {
+  const dados = [...no.any, ...no.all, ...no.none].map((c) => c.data as DadosContraste | undefined);
+  return dados.some(
+    (d) =>
+      !!d?.fgColor &&
+      cores.some((c) => c.texto === d.fgColor?.toLowerCase() && c.fundo === d.bgColor?.toLowerCase()),
+  );
+}
+
+/** One line per element found: rule, impact, where, and axe's first reason. */
+function descrever(achados: readonly Result[]): string {
+  return achados
+    .flatMap((r) =>
+      r.nodes.map((n) => {
+        const motivo = (n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim();
+        return `${r.id} (${r.impact}) at ${n.target.join(' ')}: ${motivo}`;
+      }),
+    )
+    .join('\n');
+}
+
+/** Waits for the screen to settle: no loading indicator, no transition half-way (spinners spin on). */
+async function esperarTelaParada(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * The serious and critical accessibility findings of what `page` shows now, as axe-core finds
+ * them, less the fixed colours the caller allows. Every screen's end-to-end walk calls it on
+ * each of its states, so a later screen is checked the same way.
+ */
+export async function achadosGraves(page: Page, opcoes: OpcoesVerificacao = {}): Promise<Result[]> {
+  await esperarTelaParada(page);
+  let axe = new AxeBuilder({ page }).withTags(REGRAS);
+  if (opcoes.dentroDe) axe = axe.include(opcoes.dentroDe);
+  const { violations } = await axe.analyze();
+  const cores = opcoes.coresFixas ?? [];
+  return violations
+    .filter((v) => GRAVES.includes(v.impact ?? ''))
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !corFixa(n, cores)) } : v))
+    .filter((v) => v.nodes.length > 0);
+}
+
+/** Fails the test (softly: the walk goes on to the next screen) on any serious or critical finding. */
+export async function verificarAcessibilidade(
+  page: Page,
+  tela: string,
+  opcoes: OpcoesVerificacao = {},
+): Promise<void> {
+  const achados = await achadosGraves(page, opcoes);
+  expect.soft(descrever(achados), `serious or critical accessibility findings on ${tela}`).toBe('');
+}
