@@ -26,6 +26,35 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // What the first page load runs: one value import of the package root pulls every Ionic
+    // component of every lazy page into the initial bundle. Import each piece from its own entry.
+    files: [
+      'src/main.ts',
+      'src/app/**/*.ts',
+      'src/providers/**/*.ts',
+      'src/platform/**/*.ts',
+      'src/components/menu/**/*.ts',
+      'src/config/**/*.ts',
+      'src/util/**/*.ts',
+      'src/models/**/*.ts',
+    ],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: 'Start-up code imports each Ionic piece from its own entry (@ionic/angular/<piece>).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {
