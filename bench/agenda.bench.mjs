@@ -7,11 +7,12 @@
 // The floor of each figure is the bare Angular and Ionic app of bench/app-minimo drawing the same
 // visits as rows of one list page, built the same way and measured in the same Chromium.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createInterface } from 'node:readline';
-import { delimiter, extname, join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+import { abrirChromium, construir, mediana } from './apoio.mjs';
 
 const VISITAS = 300;
 const RODADAS = 5;
@@ -31,21 +32,6 @@ const TIPOS = {
   '.png': 'image/png',
   '.json': 'application/json',
 };
-
-function chromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const nome of ['chromium', 'chromium-browser']) {
-      if (existsSync(join(dir, nome))) return join(dir, nome);
-    }
-  }
-  throw new Error('Chromium não encontrado: instale o pacote "chromium" ou defina CHROME_PATH');
-}
-
-function mediana(valores) {
-  const ordem = [...valores].sort((a, b) => a - b);
-  return ordem[Math.floor(ordem.length / 2)];
-}
 
 /** Starts the benchmark's simulator and resolves with its address and a way to stop it. */
 function iniciarSimulador() {
@@ -67,13 +53,10 @@ function iniciarSimulador() {
 }
 
 /** Builds one project of angular.json as the benchmark measures it, into `saida`. */
-function construir(projeto, saida, extras, env) {
-  const build = spawnSync(
-    process.execPath,
+function construirOtimizado(projeto, saida, extras, env) {
+  construir(
+    projeto,
     [
-      'scripts/ng.mjs',
-      'build',
-      ...(projeto ? [projeto] : []),
       '--configuration',
       'development',
       '--optimization',
@@ -82,9 +65,8 @@ function construir(projeto, saida, extras, env) {
       saida,
       ...extras,
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env, NG_CLI_ANALYTICS: 'false' } },
+    env,
   );
-  if (build.status !== 0) throw new Error(`build of ${projeto ?? 'the app'} failed`);
 }
 
 /**
@@ -203,21 +185,11 @@ export async function run() {
   let app;
   let navegador;
   try {
-    construir(undefined, SAIDA, [], { KORV_DEV_BASE_URL: simulador.url });
-    construir('app-minimo', SAIDA_MINIMO, ['--base-href', PREFIXO_MINIMO], {});
+    construirOtimizado(undefined, SAIDA, [], { KORV_DEV_BASE_URL: simulador.url });
+    construirOtimizado('app-minimo', SAIDA_MINIMO, ['--base-href', PREFIXO_MINIMO], {});
     app = await servirApp(join(SAIDA, 'browser'), join(SAIDA_MINIMO, 'browser'));
 
-    const { chromium: playwright } = await import('@playwright/test');
-    navegador = await playwright.launch({
-      executablePath: chromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    navegador = await abrirChromium();
     const opcoesContexto = {
       baseURL: app.url,
       viewport: { width: 1280, height: 800 },

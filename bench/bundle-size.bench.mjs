@@ -3,39 +3,24 @@
 // and the lazy ones, raw and as transferred (brotli, as the build estimates it). The floor is
 // the bare Angular and Ionic app of bench/app-minimo, built in the same run with the same builder.
 // Each total is checked against the "Initial total" line the build prints.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { construir } from './apoio.mjs';
 
 const SAIDA = resolve('dist/bench-bundle');
 
 /** Builds one project of angular.json in production with its stats; gives its output folder. */
-function construir(projeto, pasta) {
+function construirProducao(projeto, pasta) {
   const saida = join(SAIDA, pasta);
-  const build = spawnSync(
-    process.execPath,
-    [
-      'scripts/ng.mjs',
-      'build',
-      ...(projeto ? [projeto] : []),
-      '--configuration',
-      'production',
-      '--stats-json',
-      '--output-path',
-      saida,
-    ],
-    {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    },
-  );
-  if (build.status !== 0) {
-    process.stderr.write(build.stdout);
-    throw new Error(`production build of ${projeto ?? 'the app'} failed`);
-  }
-  const total = build.stdout.match(/Initial total\s*\|\s*([\d.]+ \w+)\s*\|\s*([\d.]+ \w+)/);
+  const impresso = construir(projeto, [
+    '--configuration',
+    'production',
+    '--stats-json',
+    '--output-path',
+    saida,
+  ]);
+  const total = impresso.match(/Initial total\s*\|\s*([\d.]+ \w+)\s*\|\s*([\d.]+ \w+)/);
   if (!total) throw new Error(`no "Initial total" line in the build of ${projeto ?? 'the app'}`);
   return { saida, totalDoBuild: { raw: total[1], transfer: total[2] } };
 }
@@ -113,8 +98,8 @@ function medir({ saida, totalDoBuild }) {
 }
 
 export async function run() {
-  const app = medir(construir(undefined, 'app'));
-  const piso = medir(construir('app-minimo', 'app-minimo'));
+  const app = medir(construirProducao(undefined, 'app'));
+  const piso = medir(construirProducao('app-minimo', 'app-minimo'));
   const kb = (bytes) => bytes / 1000;
   return [
     {

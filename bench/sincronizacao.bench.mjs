@@ -5,13 +5,8 @@
 // The floor is the same upload's requests alone: the same 50 posts, one after another, to the
 // same local server, in the same page and run. The services, models and store are bundled as
 // they are with esbuild; only the HTTP services are thin stand-ins calling fetch.
-import { createServer } from 'node:http';
-import { resolve } from 'node:path';
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
+import { abrirChromium, abrirPaginaDeMedida, empacotar, servirPagina } from './apoio.mjs';
 
-const RAIZ = resolve('.');
-const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 const REPETICOES = 5;
 const PARTES = 50;
 const VISITAS = 200;
@@ -41,6 +36,7 @@ import { FornecedorProvider } from './src/providers/fornecedor/fornecedor.provid
 import { NotaFiscalProvider } from './src/providers/nota-fiscal/nota-fiscal.provider';
 import { ReuniaoProvider } from './src/providers/reuniao/reuniao.provider';
 import { EscolaProvider } from './src/providers/escola/escola.provider';
+import { InformacaoComplementarProvider } from './src/providers/informacao-complementar/informacao-complementar.provider';
 
 const texto = (n, base) => (base + ' ').repeat(n).trim();
 const linhaRelato = (id) => ({
@@ -74,7 +70,7 @@ function criarSincronizador(kv, travas) {
     { provide: RelatoProvider, useValue: { salvar: async (r) => new Relato(await postar(r.toDTO())), remover: nenhum } },
     { provide: VisitaProvider, useValue: { buscarRespostasPorId: nenhum, listarQuestionariosVisita: nenhum } },
     ...[DocumentoProvider, JustificativaProvider, QuestionarioProvider, AnaliseDocumentalProvider, VisitaEscolaProvider,
-      FornecedorProvider, NotaFiscalProvider, ReuniaoProvider, EscolaProvider].map((p) => ({ provide: p, useValue: {} })),
+      FornecedorProvider, NotaFiscalProvider, ReuniaoProvider, EscolaProvider, InformacaoComplementarProvider].map((p) => ({ provide: p, useValue: {} })),
     { provide: SincronizadorProvider, useClass: SincronizadorProvider },
   ] });
   return { sync: injector.get(SincronizadorProvider), store: injector.get(VisitaStorageProvider) };
@@ -119,57 +115,24 @@ window.medir = async (repeticoes, partes, visitas) => {
 };
 `;
 
-async function empacotar() {
-  const resultado = await build({
-    stdin: { contents: ENTRADA, resolveDir: RAIZ, sourcefile: 'bench-sincronizacao.ts', loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    logLevel: 'silent',
-    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
-  });
-  return resultado.outputFiles[0].text;
-}
-
 export async function run() {
-  const codigo = await empacotar();
+  const codigo = await empacotar(ENTRADA, 'bench-sincronizacao.ts');
   let proximoId = 1_000_000;
-  const servidor = createServer((req, res) => {
-    if (req.method === 'POST' && req.url === '/relato') {
-      const partes = [];
-      req.on('data', (p) => partes.push(p));
-      req.on('end', () => {
-        const corpo = JSON.parse(Buffer.concat(partes).toString('utf8'));
-        res
-          .writeHead(200, { 'Content-Type': 'application/json' })
-          .end(JSON.stringify({ ...corpo, nu_seq_relato: proximoId++ }));
-      });
-    } else if (req.url === '/bench.js') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(codigo);
-    } else {
+  const servidor = await servirPagina(codigo, (req, res) => {
+    if (req.method !== 'POST' || req.url !== '/relato') return false;
+    const partes = [];
+    req.on('data', (p) => partes.push(p));
+    req.on('end', () => {
+      const corpo = JSON.parse(Buffer.concat(partes).toString('utf8'));
       res
-        .writeHead(200, { 'Content-Type': 'text/html' })
-        .end('<!doctype html><script type="module" src="/bench.js"></script>');
-    }
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ ...corpo, nu_seq_relato: proximoId++ }));
+    });
+    return true;
   });
-  await new Promise((ok) => servidor.listen(0, '127.0.0.1', ok));
-  const navegador = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const navegador = await abrirChromium();
   try {
-    const pagina = await navegador.newPage();
-    await pagina.goto(`http://127.0.0.1:${servidor.address().port}/`);
-    await pagina.waitForFunction(() => typeof window.medir === 'function');
+    const pagina = await abrirPaginaDeMedida(navegador, servidor.url);
     const { envio, piso } = await pagina.evaluate(
       ([n, p, v]) => window.medir(n, p, v),
       [REPETICOES, PARTES, VISITAS],
@@ -182,6 +145,6 @@ export async function run() {
     ];
   } finally {
     await navegador.close();
-    servidor.close();
+    servidor.fechar();
   }
 }

@@ -1,16 +1,11 @@
 // Time to write and read back stored visits through the visit store, in Chromium's IndexedDB
 // (the browser's store behind @ionic/storage): one visit of a realistic size (20 schools, each
 // with its questionnaires, reports and attachments' metadata), and a list of 200 stored visits.
-// The store and the models are bundled as they are with esbuild and run in /usr/bin/chromium.
+// The store and the models are bundled as they are with esbuild and run in the system's Chromium.
 // The floor of each figure is IndexedDB itself in the same page: a bare put or get, in a
 // database of its own, of the very value the store holds after that operation.
-import { createServer } from 'node:http';
-import { resolve } from 'node:path';
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
+import { abrirChromium, abrirPaginaDeMedida, empacotar, servirPagina } from './apoio.mjs';
 
-const RAIZ = resolve('.');
-const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 const REPETICOES = 7;
 
 // Runs in the page. Reads its figures through window.medir().
@@ -177,47 +172,11 @@ window.medir = async (repeticoes) => {
 };
 `;
 
-async function empacotar() {
-  const resultado = await build({
-    stdin: { contents: ENTRADA, resolveDir: RAIZ, sourcefile: 'bench-visita-storage.ts', loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    logLevel: 'silent',
-    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
-  });
-  return resultado.outputFiles[0].text;
-}
-
 export async function run() {
-  const codigo = await empacotar();
-  const servidor = createServer((req, res) => {
-    if (req.url === '/bench.js') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(codigo);
-    } else {
-      res
-        .writeHead(200, { 'Content-Type': 'text/html' })
-        .end('<!doctype html><script type="module" src="/bench.js"></script>');
-    }
-  });
-  await new Promise((ok) => servidor.listen(0, '127.0.0.1', ok));
-  const navegador = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const servidor = await servirPagina(await empacotar(ENTRADA, 'bench-visita-storage.ts'));
+  const navegador = await abrirChromium();
   try {
-    const pagina = await navegador.newPage();
-    await pagina.goto(`http://127.0.0.1:${servidor.address().port}/`);
-    await pagina.waitForFunction(() => typeof window.medir === 'function');
+    const pagina = await abrirPaginaDeMedida(navegador, servidor.url);
     const { tamanho, medianas, pisos } = await pagina.evaluate((n) => window.medir(n), REPETICOES);
     const figura = (name, chave) => ({ name, value: medianas[chave], unit: 'ms', floor: pisos[chave] });
     return [
@@ -231,6 +190,6 @@ export async function run() {
     ];
   } finally {
     await navegador.close();
-    servidor.close();
+    servidor.fechar();
   }
 }

@@ -1,6 +1,7 @@
 import { type APIRequestContext, type BrowserContext, expect, type Page } from '@playwright/test';
 import { APP_URL, SIM_URL } from './env';
 import type { Sim } from './fixtures';
+import { type CodigoPerfil, entrarComo } from './sessao';
 
 /** A visit row as the back end lists it, with what these tests read of it. */
 export interface LinhaVisita {
@@ -56,6 +57,44 @@ export async function pularTutorial(page: Page): Promise<void> {
   await expect(tutorial).toHaveCount(0);
 }
 
+/** Logs in as the seeded user of `perfil` and skips the agenda's tutorial: the agenda is open. */
+export async function entrarNaAgenda(page: Page, perfil: CodigoPerfil): Promise<void> {
+  await entrarComo(page, perfil);
+  await pularTutorial(page);
+}
+
+/** Opens the agenda's first visit, `visita`, and waits for its page. */
+export async function abrirPrimeiraVisita(page: Page, visita: LinhaVisita): Promise<void> {
+  await page.locator('page-agenda .item-visita').first().click();
+  await expect(
+    page.locator('page-entidade-detalhe').getByRole('heading', { name: visita.entidade!.no_razao_social }),
+  ).toBeVisible();
+}
+
+/** From the visit's page back to the agenda. */
+export async function voltarParaAgenda(page: Page): Promise<void> {
+  await page.locator('page-entidade-detalhe').locator('ion-back-button').click();
+  await expect(page.locator('page-agenda')).toBeVisible();
+}
+
+/**
+ * Opens the agenda's first visit online, so that the device keeps it, and goes back to the
+ * agenda; gives the visit as the back end lists it.
+ */
+export async function guardarPrimeiraVisita(
+  page: Page,
+  sim: Sim,
+  request: APIRequestContext,
+): Promise<LinhaVisita> {
+  // Once a row is drawn, the agenda's list request has been answered (and recorded by the sim).
+  await expect(page.locator('page-agenda .item-visita').first()).toBeVisible();
+  const [visita] = await visitasDaUltimaListagem(sim, request);
+  await abrirPrimeiraVisita(page, visita);
+  await expect.poll(async () => (await visitasGuardadas(page)).length).toBe(1);
+  await voltarParaAgenda(page);
+  return visita;
+}
+
 /** Marks the requests these tests send themselves, so they are not taken for the app's. */
 const DO_TESTE = 'x-korv-teste';
 
@@ -104,6 +143,28 @@ export async function alterarVisitasGuardadas(
   const atual = await visitasGuardadas(page);
   const nova = alterar(atual ?? []);
   await page.evaluate((valor) => gravarChave('KORVTESSARIM_VISITAS', valor), nova);
+}
+
+/** Adds to the stored copy of `visita` a report written on the device and not uploaded yet. */
+export async function acrescentarRelatoPendente(
+  page: Page,
+  visita: LinhaVisita,
+  titulo: string,
+  descricao: string,
+): Promise<void> {
+  await alterarVisitasGuardadas(page, (visitas) =>
+    visitas.map((guardada) =>
+      guardada['id'] !== visita.nu_seq_visita
+        ? guardada
+        : {
+            ...guardada,
+            relatos: [
+              ...((guardada['relatos'] as unknown[]) ?? []),
+              { titulo, descricao, tipo: 'F', visita: { id: visita.nu_seq_visita }, sincronizado: false },
+            ],
+          },
+    ),
+  );
 }
 
 declare function lerChave<T>(chave: string): Promise<T>;

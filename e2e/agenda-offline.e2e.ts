@@ -1,15 +1,15 @@
 import {
-  alterarVisitasGuardadas,
+  acrescentarRelatoPendente,
+  entrarNaAgenda,
   ficarOffline,
+  guardarPrimeiraVisita,
   instalarAcessoAoArmazenamento,
   janelaPadrao,
   nomesNaLista,
-  pularTutorial,
   visitasDaUltimaListagem,
   visitasGuardadas,
 } from './agenda-apoio';
 import { expect, test } from './fixtures';
-import { entrarComo } from './sessao';
 
 const TECNICO = 2;
 const RELATO_DO_APARELHO = 'Relato escrito no aparelho, ainda não enviado';
@@ -25,8 +25,7 @@ test.describe('the agenda without a connection', () => {
     sim,
     request,
   }) => {
-    await entrarComo(page, TECNICO);
-    await pularTutorial(page);
+    await entrarNaAgenda(page, TECNICO);
     const agenda = page.locator('page-agenda');
     const visitas = await visitasDaUltimaListagem(sim, request);
     await expect(agenda.locator('.item-visita')).toHaveCount(visitas.length);
@@ -59,33 +58,13 @@ test.describe('the agenda without a connection', () => {
   });
 
   test('a failed upload on opening keeps the changes made on the device', async ({ page, sim, request }) => {
-    await entrarComo(page, TECNICO);
-    await pularTutorial(page);
+    await entrarNaAgenda(page, TECNICO);
     const agenda = page.locator('page-agenda');
-    const [visita] = await visitasDaUltimaListagem(sim, request);
-    await agenda.locator('.item-visita').first().click();
+    const visita = await guardarPrimeiraVisita(page, sim, request);
     const detalhe = page.locator('page-entidade-detalhe');
-    await expect(detalhe.getByRole('heading', { name: visita.entidade!.no_razao_social })).toBeVisible();
-    await expect.poll(async () => (await visitasGuardadas(page)).length).toBe(1);
-    await detalhe.locator('ion-back-button').click();
-    await expect(agenda).toBeVisible();
 
     // Work done on the device while offline: a new report, not yet on the server.
-    await alterarVisitasGuardadas(page, ([guardada]) => [
-      {
-        ...guardada,
-        relatos: [
-          ...((guardada['relatos'] as unknown[]) ?? []),
-          {
-            titulo: RELATO_DO_APARELHO,
-            descricao: 'Cozinha sem tela nas janelas.',
-            tipo: 'F',
-            visita: { id: visita.nu_seq_visita },
-            sincronizado: false,
-          },
-        ],
-      },
-    ]);
+    await acrescentarRelatoPendente(page, visita, RELATO_DO_APARELHO, 'Cozinha sem tela nas janelas.');
     await sim.falhar('relato', 500, { method: 'POST' });
     const leiturasAntes = (await sim.requisicoes(`visita/${visita.nu_seq_visita}`)).length;
 

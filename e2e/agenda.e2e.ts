@@ -1,11 +1,11 @@
 import {
   concluirTutorial,
   corEsperada,
+  entrarNaAgenda,
   hojeNoNavegador,
   janelaPadrao,
   listagens,
   nomesNaLista,
-  pularTutorial,
   somarDias,
   visitasDaUltimaListagem,
 } from './agenda-apoio';
@@ -69,8 +69,7 @@ test.describe("the technicians' agenda", () => {
   });
 
   test('the filter narrows the list and its badge counts what was chosen', async ({ page, sim, request }) => {
-    await entrarComo(page, TECNICO);
-    await pularTutorial(page);
+    await entrarNaAgenda(page, TECNICO);
     const agenda = page.locator('page-agenda');
     const todas = await visitasDaUltimaListagem(sim, request);
     await expect(agenda.locator('.item-visita')).toHaveCount(todas.length);
@@ -151,8 +150,7 @@ test.describe("the technicians' agenda", () => {
     sim,
     request,
   }) => {
-    await entrarComo(page, TECNICO);
-    await pularTutorial(page);
+    await entrarNaAgenda(page, TECNICO);
     const agenda = page.locator('page-agenda');
     const [alvo] = await visitasDaUltimaListagem(sim, request);
     const nome = alvo.entidade!.no_razao_social!;
@@ -187,8 +185,7 @@ test.describe("the technicians' agenda", () => {
   });
 
   test('a visit opens from the list', async ({ page, sim, request }) => {
-    await entrarComo(page, TECNICO);
-    await pularTutorial(page);
+    await entrarNaAgenda(page, TECNICO);
     const [alvo] = await visitasDaUltimaListagem(sim, request);
     await page.locator('page-agenda .item-visita').first().click();
     await expect(page).toHaveURL(/#\/entidade-detalhe$/);
@@ -205,8 +202,7 @@ test.describe('the agenda at a glance', () => {
     sim,
   }) => {
     void sim;
-    await entrarComo(page, 1);
-    await pularTutorial(page);
+    await entrarNaAgenda(page, 1);
     const agenda = page.locator('page-agenda');
     await expect(agenda.locator('.item-visita').first()).toBeVisible();
 

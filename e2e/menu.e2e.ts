@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { pularTutorial } from './agenda-apoio';
+import { entrarNaAgenda, pularTutorial } from './agenda-apoio';
 import { expect, test } from './fixtures';
 import { type CodigoPerfil, entrarComo, paginaInicial, PERFIS } from './sessao';
 
@@ -121,8 +121,7 @@ test.describe('roads back and roots', () => {
     sim,
   }) => {
     void sim;
-    await entrarComo(page, 1);
-    await pularTutorial(page);
+    await entrarNaAgenda(page, 1);
     let menu = await abrirMenu(page);
     await menu.getByText('Mural de avisos').click();
     await expect(page).toHaveURL(/#\/mural-avisos$/);
@@ -204,8 +203,7 @@ test.describe('screen readers after overlays and root changes', () => {
     sim,
   }) => {
     void sim;
-    await entrarComo(page, 2);
-    await pularTutorial(page);
+    await entrarNaAgenda(page, 2);
     await expect.poll(() => cabecalhoAcessivel(page)).toContain('button "Filtros"');
 
     const agenda = page.locator('page-agenda');

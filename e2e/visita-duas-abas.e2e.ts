@@ -1,13 +1,12 @@
 import {
-  alterarVisitasGuardadas,
+  acrescentarRelatoPendente,
+  entrarNaAgenda,
+  guardarPrimeiraVisita,
   instalarAcessoAoArmazenamento,
-  pularTutorial,
-  visitasDaUltimaListagem,
   visitasGuardadas,
 } from './agenda-apoio';
 import { SIM_URL } from './env';
 import { expect, test } from './fixtures';
-import { entrarComo } from './sessao';
 
 const TECNICO = 2;
 const RELATO = 'Relato pendente aberto em duas abas';
@@ -23,33 +22,12 @@ test.describe('one visit open in two tabs', () => {
     sim,
     request,
   }) => {
-    await entrarComo(page, TECNICO);
-    await pularTutorial(page);
-    const [visita] = await visitasDaUltimaListagem(sim, request);
+    await entrarNaAgenda(page, TECNICO);
+    const visita = await guardarPrimeiraVisita(page, sim, request);
     const agenda = page.locator('page-agenda');
-    await agenda.locator('.item-visita').first().click();
-    const detalhe = page.locator('page-entidade-detalhe');
-    await expect(detalhe.getByRole('heading', { name: visita.entidade!.no_razao_social })).toBeVisible();
-    await expect.poll(async () => (await visitasGuardadas(page)).length).toBe(1);
-    await detalhe.locator('ion-back-button').click();
-    await expect(agenda).toBeVisible();
 
     // A report written on the device and not uploaded yet.
-    await alterarVisitasGuardadas(page, ([guardada]) => [
-      {
-        ...guardada,
-        relatos: [
-          ...((guardada['relatos'] as unknown[]) ?? []),
-          {
-            titulo: RELATO,
-            descricao: 'Escrito sem conexão.',
-            tipo: 'F',
-            visita: { id: visita.nu_seq_visita },
-            sincronizado: false,
-          },
-        ],
-      },
-    ]);
+    await acrescentarRelatoPendente(page, visita, RELATO, 'Escrito sem conexão.');
 
     // A second tab of the same browser, on the agenda.
     const outra = await context.newPage();

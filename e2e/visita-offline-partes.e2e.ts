@@ -1,13 +1,14 @@
 import {
+  abrirPrimeiraVisita,
   alterarVisitasGuardadas,
+  entrarNaAgenda,
   ficarOffline,
+  guardarPrimeiraVisita,
   instalarAcessoAoArmazenamento,
-  pularTutorial,
-  visitasDaUltimaListagem,
   visitasGuardadas,
+  voltarParaAgenda,
 } from './agenda-apoio';
 import { expect, test } from './fixtures';
-import { entrarComo } from './sessao';
 
 const TECNICO = 2;
 
@@ -21,19 +22,7 @@ const PARTES = {
 
 test('a visit opened online, then offline, still has its parts', async ({ page, context, sim, request }) => {
   await instalarAcessoAoArmazenamento(context);
-  await entrarComo(page, TECNICO);
-  await pularTutorial(page);
-  const [visita] = await visitasDaUltimaListagem(sim, request);
-  const agenda = page.locator('page-agenda');
-  const detalhe = page.locator('page-entidade-detalhe');
-  const abrir = async () => {
-    await agenda.locator('.item-visita').first().click();
-    await expect(detalhe.getByRole('heading', { name: visita.entidade!.no_razao_social })).toBeVisible();
-  };
-  const voltar = async () => {
-    await detalhe.locator('ion-back-button').click();
-    await expect(agenda).toBeVisible();
-  };
+  await entrarNaAgenda(page, TECNICO);
   const partesGuardadas = async () => {
     const [guardada] = await visitasGuardadas(page);
     return Object.fromEntries(
@@ -47,23 +36,21 @@ test('a visit opened online, then offline, still has its parts', async ({ page, 
     Object.entries(PARTES).map(([campo, lista]) => [campo, lista.map((p) => p.id)]),
   );
 
-  await abrir();
-  await expect.poll(async () => (await visitasGuardadas(page)).length).toBe(1);
-  await voltar();
+  const visita = await guardarPrimeiraVisita(page, sim, request);
   // The tabs of the visit loaded its parts onto the device.
   await alterarVisitasGuardadas(page, ([guardada]) => [{ ...guardada, ...PARTES }]);
 
   // Opened online again: the back end's visit comes without them, and they stay.
   const leituras = (await sim.requisicoes(`visita/${visita.nu_seq_visita}`)).length;
-  await abrir();
+  await abrirPrimeiraVisita(page, visita);
   await expect
     .poll(async () => (await sim.requisicoes(`visita/${visita.nu_seq_visita}`)).length)
     .toBeGreaterThan(leituras);
   await expect.poll(partesGuardadas).toEqual(esperadas);
-  await voltar();
+  await voltarParaAgenda(page);
 
   // Then offline: opened from the device, the parts are there.
   await ficarOffline(context);
-  await abrir();
+  await abrirPrimeiraVisita(page, visita);
   expect(await partesGuardadas()).toEqual(esperadas);
 });

@@ -1,14 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, ErrorHandler } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import {
-  ActionSheetController,
-  LoadingController,
-  MenuController,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { ActionSheetController, LoadingController, MenuController } from '@ionic/angular';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { CHAVES } from '../../config/chaves-armazenamento';
 import type { UsuarioRow } from '../../models/usuario';
@@ -23,12 +16,12 @@ import type { FakeNetwork } from '../../platform/network/network.fake';
 import { SELETOR_ARQUIVOS } from '../../platform/seletor-arquivos/seletor-arquivos';
 import type { FakeSeletorArquivos } from '../../platform/seletor-arquivos/seletor-arquivos.fake';
 import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
-import { provideFakePlatform } from '../../platform/testing';
 import { Eventos, EventosProvider } from '../../providers/eventos/eventos';
 import { MessageProvider, type OpcoesAlerta } from '../../providers/message/message.provider';
 import { RequestHeadersProvider } from '../../providers/request-headers/request-headers.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
+import { guardarUsuario, provideTelaDeTeste } from '../../testing/tela-de-teste';
 import { FOTO_PADRAO, MENU_PRINCIPAL, MenuComponent, TextosMenu } from './menu.component';
 
 @Component({
@@ -73,11 +66,7 @@ async function montar(
 ): Promise<Montagem> {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
+      ...provideTelaDeTeste(),
       {
         provide: DISPOSITIVO,
         useValue: fakeDispositivo(
@@ -90,7 +79,7 @@ async function montar(
   });
   // Menu closing and the loading indicator need the real overlays, which jsdom does not run.
   vi.spyOn(TestBed.inject(MenuController), 'close').mockResolvedValue(true);
-  if (usuario) await TestBed.inject(ARMAZENAMENTO).set(CHAVES.USUARIO, usuario);
+  await guardarUsuario(usuario);
   (TestBed.inject(REDE) as FakeNetwork).definir(opcoes.online ?? false);
   // What the menu shows is a deferred block: its code is loaded before the menu can be created.
   await TestBed.compileComponents();

@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { SemConexaoError } from '../../app/errors';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
-import { CHAVES } from '../../config/chaves-armazenamento';
 import type { PlanejamentoRow } from '../../models/orgao-executor';
 import type { UsuarioRow } from '../../models/usuario';
 import { DISPOSITIVO, type Dispositivo } from '../../platform/device/device';
@@ -15,9 +11,8 @@ import { REDE } from '../../platform/network/network';
 import type { FakeNetwork } from '../../platform/network/network.fake';
 import { ORIENTACAO_TELA } from '../../platform/orientacao-tela/orientacao-tela';
 import type { FakeOrientacaoTela } from '../../platform/orientacao-tela/orientacao-tela.fake';
-import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
-import { provideFakePlatform } from '../../platform/testing';
 import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
+import { guardarUsuario, provideTelaDeTeste } from '../../testing/tela-de-teste';
 import { BemVindoPage } from './bem-vindo.page';
 
 const ANO_CONCLUIDO = 2024;
@@ -65,16 +60,9 @@ async function abrir(
   dispositivo: Partial<Dispositivo> = {},
 ): Promise<Pagina> {
   TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: DISPOSITIVO, useValue: fakeDispositivo(dispositivo) },
-    ],
+    providers: [...provideTelaDeTeste(), { provide: DISPOSITIVO, useValue: fakeDispositivo(dispositivo) }],
   });
-  if (usuario) await TestBed.inject(ARMAZENAMENTO).set(CHAVES.USUARIO, usuario);
+  await guardarUsuario(usuario);
   const fixture = TestBed.createComponent(BemVindoPage);
   fixture.detectChanges();
   return {

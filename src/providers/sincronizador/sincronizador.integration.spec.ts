@@ -118,6 +118,29 @@ function relato(titulo: string, lugar: Partial<Relato> = {}): Relato {
   });
 }
 
+/** A report of the visit itself, written on the device. */
+function relatoDaVisita(titulo: string): Relato {
+  return relato(titulo, { tipo: 'F', visita: { id: ID_VISITA } });
+}
+
+/** A PDF attached on the device to the visit's analysis `idAnalise`, not uploaded yet. */
+function documentoNovo(nome: string, idAnalise: number | undefined): Documento {
+  return Object.assign(new Documento(), {
+    arquivo: Object.assign(new Arquivo(), {
+      nome,
+      extensao: 'application/pdf',
+      tipo: 'O',
+      base64: 'data:application/pdf;base64,JVBERi0xLjQKJSVFT0YK',
+    }),
+    tipoDocumento: Object.assign(new TipoDocumento(), {
+      id: sim.state.referencias.tiposDocumento[0].nu_seq_tipo_documento,
+    }),
+    analiseDocumental: { id: idAnalise },
+    visita: { id: ID_VISITA },
+    sincronizado: false,
+  });
+}
+
 function fornecedor(nome: string, tipoCadastro: 'V' | 'E'): Fornecedor {
   return Object.assign(new Fornecedor(), {
     nomeFornecedor: nome,
@@ -188,27 +211,14 @@ function trabalharSemConexao(visita: Visita): void {
   analise.comentario = 'Processo sem pesquisa de preços';
   analise.sincronizado = false;
   responder(analise.questionarios[0]);
-  const documento = Object.assign(new Documento(), {
-    arquivo: Object.assign(new Arquivo(), {
-      nome: 'edital',
-      extensao: 'application/pdf',
-      tipo: 'O',
-      base64: 'data:application/pdf;base64,JVBERi0xLjQKJSVFT0YK',
-    }),
-    tipoDocumento: Object.assign(new TipoDocumento(), {
-      id: sim.state.referencias.tiposDocumento[0].nu_seq_tipo_documento,
-    }),
-    analiseDocumental: { id: analise.id },
-    visita: { id: ID_VISITA },
-    sincronizado: false,
-  });
+  const documento = documentoNovo('edital', analise.id);
   analise.documentos.push(documento);
   analise.relatos = [
     ...(analise.relatos ?? []),
     relato('Leitura do edital', { tipo: 'A', analise: { id: analise.id } }),
   ];
 
-  visita.relatos!.push(relato('Formação das merendeiras', { tipo: 'F', visita: { id: ID_VISITA } }));
+  visita.relatos!.push(relatoDaVisita('Formação das merendeiras'));
   visita.notasFiscais = [...(visita.notasFiscais ?? []), notaFiscal('Hortifruti Anápolis')];
   visita.fornecedores = [...(visita.fornecedores ?? []), fornecedor('Associação de produtores', 'V')];
 }
@@ -323,7 +333,7 @@ describe('SincronizadorProvider against the simulated back end', () => {
   it('deletes two removed neighbours of one list in one run', async () => {
     const { sync, rede, kv, visita } = await abrir();
     const titulos = ['Primeiro', 'Segundo', 'Terceiro'];
-    visita.relatos!.push(...titulos.map((t) => relato(t, { tipo: 'F', visita: { id: ID_VISITA } })));
+    visita.relatos!.push(...titulos.map((t) => relatoDaVisita(t)));
     await sync.sincronizarVisita(visita);
     await sync.sincronizarTudo(ID_VISITA);
 
@@ -455,7 +465,7 @@ describe('SincronizadorProvider against the simulated back end', () => {
       // As the meetings tab leaves it: on the meeting and in the visit's list.
       cae.justificativa = nova;
       visita.justificativas = [...(visita.justificativas ?? []), nova];
-      visita.relatos!.push(relato('Depois da justificativa', { tipo: 'F', visita: { id: ID_VISITA } }));
+      visita.relatos!.push(relatoDaVisita('Depois da justificativa'));
       await sync.sincronizarVisita(visita);
 
       rede.definir(true);
@@ -647,7 +657,7 @@ const NOVAS: { nome: string; caminho: string; criar(visita: Visita, texto: strin
   {
     nome: "a visit's report",
     caminho: 'relato',
-    criar: (v, t) => v.relatos!.push(relato(t, { tipo: 'F', visita: { id: ID_VISITA } })),
+    criar: (v, t) => v.relatos!.push(relatoDaVisita(t)),
   },
   {
     nome: "a meeting's report",
@@ -664,22 +674,7 @@ const NOVAS: { nome: string; caminho: string; criar(visita: Visita, texto: strin
     caminho: 'documento',
     criar: (v, t) => {
       const analise = v.analises![0];
-      analise.documentos.push(
-        Object.assign(new Documento(), {
-          arquivo: Object.assign(new Arquivo(), {
-            nome: t,
-            extensao: 'application/pdf',
-            tipo: 'O',
-            base64: 'data:application/pdf;base64,JVBERi0xLjQKJSVFT0YK',
-          }),
-          tipoDocumento: Object.assign(new TipoDocumento(), {
-            id: sim.state.referencias.tiposDocumento[0].nu_seq_tipo_documento,
-          }),
-          analiseDocumental: { id: analise.id },
-          visita: { id: ID_VISITA },
-          sincronizado: false,
-        }),
-      );
+      analise.documentos.push(documentoNovo(t, analise.id));
     },
   },
   {
@@ -862,7 +857,7 @@ describe('answers lost after the server acted', () => {
       const { sync, kv, visita } = await abrir();
       const noServidor = removida.remover(visita);
       expect(noServidor()).toBe(true);
-      visita.relatos!.push(relato('Depois da exclusão', { tipo: 'F', visita: { id: ID_VISITA } }));
+      visita.relatos!.push(relatoDaVisita('Depois da exclusão'));
       await sync.sincronizarVisita(visita);
 
       perderResposta('DELETE', removida.caminho);
@@ -883,7 +878,7 @@ describe('answers lost after the server acted', () => {
     const { sync, kv, visita } = await abrir();
     const r = visita.relatos!.find((x) => temId(x))!;
     Object.assign(r, { removido: true, sincronizado: false });
-    visita.relatos!.push(relato('Não chega', { tipo: 'F', visita: { id: ID_VISITA } }));
+    visita.relatos!.push(relatoDaVisita('Não chega'));
     await sync.sincronizarVisita(visita);
     sim.state.falhas.push({ method: 'DELETE', path: 'relato', status: 403, vezes: 1 });
     await expect(sync.sincronizarTudo(ID_VISITA)).rejects.toMatchObject({ status: 403 });
@@ -893,7 +888,7 @@ describe('answers lost after the server acted', () => {
 
   it('a store that refuses the write of the answer: the next run adopts the saved record', async () => {
     const { sync, kv, visita } = await abrir();
-    visita.relatos!.push(relato('Sem escrita', { tipo: 'F', visita: { id: ID_VISITA } }));
+    visita.relatos!.push(relatoDaVisita('Sem escrita'));
     await sync.sincronizarVisita(visita);
     // The mark goes in; the write after the answer is refused, as a full device would.
     const set = kv.memoria.set.bind(kv.memoria);
@@ -925,7 +920,7 @@ describe('a success answer that is not the saved record', () => {
     'a body %j keeps the report pending with all its content; the next run leaves one on the server',
     async (body) => {
       const { sync, kv, visita } = await abrir();
-      visita.relatos!.push(relato('Resposta vazia', { tipo: 'F', visita: { id: ID_VISITA } }));
+      visita.relatos!.push(relatoDaVisita('Resposta vazia'));
       await sync.sincronizarVisita(visita);
 
       perderResposta('POST', 'relato', { status: 200, body });
@@ -969,19 +964,28 @@ describe('a success answer that is not the saved record', () => {
   });
 });
 
+/**
+ * Starts an upload of the visit whose first post to `caminho` is slow, and waits until that post
+ * has reached the server: what a screen saves now overlaps the upload. Gives the running upload.
+ */
+async function envioEmCurso(sync: SincronizadorProvider, caminho: string): Promise<{ envio: Promise<void> }> {
+  sim.state.falhas.push({ method: 'POST', path: caminho, status: 200, atraso: 150, vezes: 1 });
+  const envio = sync.sincronizarTudo(ID_VISITA);
+  await vi.waitFor(() => expect(sim.state.registro.some((r) => r.path === caminho)).toBe(true));
+  return { envio };
+}
+
 describe('saves while an upload runs', () => {
   it('a save during the upload and an older copy saved after it lose nothing and post nothing twice', async () => {
     const { sync, kv } = await abrir();
     const antes = await guardadaDe(kv);
-    antes.relatos!.push(relato('Primeiro', { tipo: 'F', visita: { id: ID_VISITA } }));
+    antes.relatos!.push(relatoDaVisita('Primeiro'));
     await sync.sincronizarVisita(antes);
 
     // The screen's copy, read before the upload.
     const tela = await guardadaDe(kv);
-    sim.state.falhas.push({ method: 'POST', path: 'relato', status: 200, atraso: 150, vezes: 1 });
-    const envio = sync.sincronizarTudo(ID_VISITA);
-    await vi.waitFor(() => expect(sim.state.registro.some((r) => r.path === 'relato')).toBe(true));
-    tela.relatos!.push(relato('Durante o envio', { tipo: 'F', visita: { id: ID_VISITA } }));
+    const { envio } = await envioEmCurso(sync, 'relato');
+    tela.relatos!.push(relatoDaVisita('Durante o envio'));
     await sync.sincronizarVisita(tela);
     await envio;
     // The same older copy saved again after the upload ended.
@@ -1001,12 +1005,10 @@ describe('saves while an upload runs', () => {
   it('an edit saved while its create was on its way goes up as an edit of that record', async () => {
     const { sync, kv } = await abrir();
     const antes = await guardadaDe(kv);
-    antes.relatos!.push(relato('Editado', { tipo: 'F', visita: { id: ID_VISITA } }));
+    antes.relatos!.push(relatoDaVisita('Editado'));
     await sync.sincronizarVisita(antes);
     const tela = await guardadaDe(kv);
-    sim.state.falhas.push({ method: 'POST', path: 'relato', status: 200, atraso: 150, vezes: 1 });
-    const envio = sync.sincronizarTudo(ID_VISITA);
-    await vi.waitFor(() => expect(sim.state.registro.some((r) => r.path === 'relato')).toBe(true));
+    const { envio } = await envioEmCurso(sync, 'relato');
     tela.relatos!.find((r) => r.titulo === 'Editado')!.descricao = 'Corrigido durante o envio';
     await sync.sincronizarVisita(tela);
     await envio;
@@ -1057,9 +1059,7 @@ describe('a part removed on a screen while its edit was on its way', () => {
       await sync.sincronizarVisita(visita);
 
       const tela = await guardadaDe(kv);
-      sim.state.falhas.push({ method: 'POST', path: caso.caminho, status: 200, atraso: 150, vezes: 1 });
-      const envio = sync.sincronizarTudo(ID_VISITA);
-      await vi.waitFor(() => expect(sim.state.registro.some((r) => r.path === caso.caminho)).toBe(true));
+      const { envio } = await envioEmCurso(sync, caso.caminho);
       Object.assign(caso.achar(tela, id), { [caso.removida]: true, sincronizado: false });
       await sync.sincronizarVisita(tela);
       await envio;
@@ -1079,15 +1079,8 @@ describe('two app instances over one device store (two tabs)', () => {
   it('open the same visit at once: its pending report reaches the server once', async () => {
     const travas = new FakeTravas();
     const { kv, visita } = await abrir(new FakeArmazenamento(new MotorMemoria(), travas));
-    visita.relatos!.push(relato('Duas abas', { tipo: 'F', visita: { id: ID_VISITA } }));
-    const primeira = outraInstancia(new FakeArmazenamento(kv.memoria, travas), travas);
-    await primeira.salvar(visita);
-    const segunda = outraInstancia(new FakeArmazenamento(kv.memoria, travas), travas);
-
-    await Promise.all([
-      primeira.sync.carregarVisitaParaAbrir(ID_VISITA),
-      segunda.sync.carregarVisitaParaAbrir(ID_VISITA),
-    ]);
+    visita.relatos!.push(relatoDaVisita('Duas abas'));
+    await abrirEmDuasAbas(visita, () => outraInstancia(new FakeArmazenamento(kv.memoria, travas), travas));
     expect(contarNoServidor('Duas abas')).toBe(1);
     expect(await pendentesGuardados(kv)).toEqual([]);
     expect(travas.tomadas).toContain(`korv:visita:${ID_VISITA}`);
@@ -1095,14 +1088,8 @@ describe('two app instances over one device store (two tabs)', () => {
 
   it('without shared locks the same opening would post it twice (what the locks prevent)', async () => {
     const { kv, visita } = await abrir();
-    visita.relatos!.push(relato('Sem travas', { tipo: 'F', visita: { id: ID_VISITA } }));
-    const primeira = outraInstancia(new FakeArmazenamento(kv.memoria), new FakeTravas());
-    await primeira.salvar(visita);
-    const segunda = outraInstancia(new FakeArmazenamento(kv.memoria), new FakeTravas());
-    await Promise.all([
-      primeira.sync.carregarVisitaParaAbrir(ID_VISITA),
-      segunda.sync.carregarVisitaParaAbrir(ID_VISITA),
-    ]);
+    visita.relatos!.push(relatoDaVisita('Sem travas'));
+    await abrirEmDuasAbas(visita, () => outraInstancia(new FakeArmazenamento(kv.memoria), new FakeTravas()));
     expect(contarNoServidor('Sem travas')).toBe(2);
   });
 });
@@ -1140,6 +1127,17 @@ function outraInstancia(kv: FakeArmazenamento, travas: FakeTravas) {
     sync: injetor.get(SincronizadorProvider),
     salvar: (visita: Visita) => injetor.get(VisitaStorageProvider).salvarVisita(visita),
   };
+}
+
+/** The visit, saved in a first tab, is then opened in that tab and in a second one at once. */
+async function abrirEmDuasAbas(visita: Visita, novaAba: () => ReturnType<typeof outraInstancia>) {
+  const primeira = novaAba();
+  await primeira.salvar(visita);
+  const segunda = novaAba();
+  await Promise.all([
+    primeira.sync.carregarVisitaParaAbrir(ID_VISITA),
+    segunda.sync.carregarVisitaParaAbrir(ID_VISITA),
+  ]);
 }
 
 describe('opening online keeps the parts', () => {

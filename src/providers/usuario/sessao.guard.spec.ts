@@ -1,28 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, type UrlTree } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { Router, type UrlTree } from '@angular/router';
 import { TokenEnderecoInicial } from '../../app/link-login';
-import { CHAVES } from '../../config/chaves-armazenamento';
 import type { UsuarioRow } from '../../models/usuario';
-import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
-import { provideFakePlatform } from '../../platform/testing';
+import { guardarUsuario, provideTelaDeTeste } from '../../testing/tela-de-teste';
 import { Eventos, EventosProvider } from '../eventos/eventos';
 import { apresentacaoGuard, EstadoSessao, sessaoGuard } from './sessao.guard';
 
 describe('session guards', () => {
   async function configurar(registro?: UsuarioRow) {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakePlatform(),
-      ],
+      providers: provideTelaDeTeste(),
     });
-    if (registro) await TestBed.inject(ARMAZENAMENTO).set(CHAVES.USUARIO, registro);
+    await guardarUsuario(registro);
   }
 
   async function rodar(guarda: typeof sessaoGuard): Promise<string | true> {

@@ -1,0 +1,109 @@
+// What the benchmarks share: the system's Chromium and how it is started, the bundling of the
+// app's own code for a page of its own and the server of that page, and the app's build.
+// Not a benchmark itself (scripts/bench.mjs runs only the *.bench.mjs files).
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { delimiter, join, resolve } from 'node:path';
+import { build } from 'esbuild';
+
+/** The system's Chromium: CHROME_PATH, or `chromium` on PATH. No browser is ever downloaded. */
+export function caminhoChromium() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const nome of ['chromium', 'chromium-browser']) {
+      if (existsSync(join(dir, nome))) return join(dir, nome);
+    }
+  }
+  throw new Error('Chromium não encontrado: instale o pacote "chromium" ou defina CHROME_PATH');
+}
+
+/** Chromium's switches for measuring: nothing of its own runs beside the page. */
+export const ARGS_CHROMIUM = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Starts the system's Chromium, headless, as every benchmark measures in it. */
+export async function abrirChromium() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath: caminhoChromium(), args: ARGS_CHROMIUM });
+}
+
+export function mediana(valores) {
+  const ordem = [...valores].sort((a, b) => a - b);
+  return ordem[Math.floor(ordem.length / 2)];
+}
+
+/**
+ * Bundles `entrada` (a module's source, resolved from the project root) for the browser as the
+ * app's own code is compiled: legacy decorators, class fields as assignments.
+ */
+export async function empacotar(entrada, nomeArquivo) {
+  const resultado = await build({
+    stdin: { contents: entrada, resolveDir: resolve('.'), sourcefile: nomeArquivo, loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    logLevel: 'silent',
+    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
+  });
+  return resultado.outputFiles[0].text;
+}
+
+/**
+ * Serves a page that runs the bundled `codigo`, on a free port of the loopback. `atender(req, res)`
+ * may answer a request first (the requests the page makes); it gives true when it did.
+ */
+export async function servirPagina(codigo, atender = () => false) {
+  const servidor = createServer((req, res) => {
+    if (atender(req, res)) return;
+    if (req.url === '/bench.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(codigo);
+    } else {
+      res
+        .writeHead(200, { 'Content-Type': 'text/html' })
+        .end('<!doctype html><script type="module" src="/bench.js"></script>');
+    }
+  });
+  await new Promise((ok) => servidor.listen(0, '127.0.0.1', ok));
+  return { url: `http://127.0.0.1:${servidor.address().port}/`, fechar: () => servidor.close() };
+}
+
+/**
+ * Opens the page of `servirPagina` in a new tab and waits for its `window.medir`: the bundled code
+ * is loaded and ready.
+ */
+export async function abrirPaginaDeMedida(navegador, url) {
+  const pagina = await navegador.newPage();
+  await pagina.goto(url);
+  await pagina.waitForFunction(() => typeof window.medir === 'function');
+  return pagina;
+}
+
+/**
+ * Runs `ng build` of one project of angular.json (the app when none) with the given options and
+ * environment; gives what the build printed. A failed build throws, its output shown.
+ */
+export function construir(projeto, opcoes, env = {}) {
+  const resultado = spawnSync(
+    process.execPath,
+    ['scripts/ng.mjs', 'build', ...(projeto ? [projeto] : []), ...opcoes],
+    {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env, NG_CLI_ANALYTICS: 'false' },
+    },
+  );
+  if (resultado.status !== 0) {
+    process.stderr.write(resultado.stdout ?? '');
+    throw new Error(`build of ${projeto ?? 'the app'} failed`);
+  }
+  return resultado.stdout;
+}
