@@ -8,6 +8,7 @@
 //   npm run imagens:tutorial                 every picture
 //   npm run imagens:tutorial -- pesquisa     only the "no results" picture (no servers needed)
 //   npm run imagens:tutorial -- agenda       only the agenda tutorial's
+//   npm run imagens:tutorial -- entidade     only the entity tutorial's (the visit's tab bar)
 //
 // IMAGENS_SIM_PORT / IMAGENS_APP_PORT choose the ports (8641 / 4441); IMAGENS_RELOGIO the day.
 import { spawn } from 'node:child_process';
@@ -112,6 +113,14 @@ const TUTORIAIS = {
     ],
     extras: [ilustracaoSituacoes],
   },
+  entidade: {
+    prefixo: 'tutorial-entidade',
+    abrir: abrirEntidade,
+    conteudo: 'page-entidade-detalhe ion-content',
+    // The visit's page is portrait on phones too.
+    contextos: { phone: { viewport: { width: 390, height: 844 } } },
+    slides: [{ alvo: 'page-entidade-detalhe ion-segment' }],
+  },
 };
 
 async function main() {
@@ -143,8 +152,9 @@ async function fazerTutorial(navegador, oficina, tutorial) {
   };
 
   for (const [nome, tela] of Object.entries(TELAS)) {
+    const opcoes = { ...tela.contexto, ...tutorial.contextos?.[nome] };
     const contexto = await navegador.newContext({
-      ...tela.contexto,
+      ...opcoes,
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
     });
@@ -154,7 +164,7 @@ async function fazerTutorial(navegador, oficina, tutorial) {
       await tutorial.abrir(page);
       const fotografar = () => page.screenshot({ animations: 'disabled', caret: 'hide' });
       const inicial = await fotografar();
-      const janela = { x: 0, y: 0, ...tela.contexto.viewport };
+      const janela = { x: 0, y: 0, ...opcoes.viewport };
       if (tela.fundo) await salvar(`${p}-${tela.fundo}.png`, inicial);
       if (!tela.destaque) continue;
 
@@ -198,6 +208,26 @@ async function abrirAgenda(page) {
   await tutorial.getByRole('button', { name: 'Pular tutorial' }).click();
   await tutorial.waitFor({ state: 'detached' });
   await page.locator('page-agenda .item-visita').first().waitFor();
+  await aquietar(page);
+}
+
+/**
+ * Logs in as the seeded technician and opens, through the search, the visit of three
+ * technicians, its own tutorial closed: the screen the entity tutorial explains.
+ */
+async function abrirEntidade(page) {
+  await abrirAgenda(page);
+  await page.locator('page-agenda').getByRole('button', { name: 'Pesquisar' }).click();
+  const pesquisa = page.locator('page-pesquisa');
+  await pesquisa.getByRole('searchbox').fill('Laranjeiras');
+  await pesquisa
+    .getByTestId('resultados')
+    .getByRole('heading', { name: 'Prefeitura Municipal de Laranjeiras' })
+    .click();
+  const tutorial = page.locator('page-entidade-tutorial');
+  await tutorial.getByRole('button', { name: 'ENTENDI' }).click();
+  await tutorial.waitFor({ state: 'detached' });
+  await page.locator('page-entidade-detalhe entidade-informacoes').waitFor();
   await aquietar(page);
 }
 

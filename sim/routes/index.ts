@@ -3,6 +3,7 @@ import { registerAnaliseDocumental } from './analise-documental';
 import { registerArquivo } from './arquivo';
 import { registerConselho } from './conselho';
 import { registerDocumento } from './documento';
+import { registerEntidade } from './entidade';
 import { registerEscola } from './escola';
 import { registerFornecedor } from './fornecedor';
 import { registerHistorico } from './historico';
@@ -39,6 +40,7 @@ export function registerRoutes(router: Router): void {
   registerVisitaAprovacao(router);
   registerSituacao(router);
   registerHistorico(router);
+  registerEntidade(router);
   registerEscola(router);
   registerVisitaEscola(router);
   registerReuniao(router);

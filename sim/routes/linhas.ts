@@ -129,5 +129,7 @@ export function linhaVisita(visita: VisitaSim): VisitaRow {
     justificativas: visita.justificativas.filter((j) => j.nu_seq_reuniao == null).map((j) => copia(j)),
     notas_fiscais: copia(visita.notasFiscais),
     fornecedores: copia(visita.fornecedores),
+    // The record carries its signatures: a signed visit opens locked.
+    assinaturas: copia(visita.assinaturas),
   };
 }

@@ -29,6 +29,16 @@ import type { TecnicoRow } from '../../src/models/tecnico';
 import type { EscolaRow, VisitaEscolaRow } from '../../src/models/visita-escola';
 import type { VisitaRow } from '../../src/models/visita';
 import { seedOrgaos } from './orgaos';
+import {
+  entidadesTelaVisita,
+  conselhosTelaVisita,
+  escolasTelaVisita,
+  historicoVisitaTelaVisita,
+  membrosTelaVisita,
+  nutricionistasTelaVisita,
+  prestacaoContasTelaVisita,
+  visitasTelaVisita,
+} from './fixtures-tela-visita';
 import { seedOutrosTecnicos, seedUsuarios } from './usuarios';
 
 // ---------------------------------------------------------------------------------------------
@@ -318,6 +328,7 @@ export function seedEntidades(): EntidadeRow[] {
       vl_repasse: '9874410.12',
       vl_previsto_repasse: '9900000.00',
     },
+    ...entidadesTelaVisita(),
   ];
 }
 
@@ -407,6 +418,7 @@ export function seedEscolas(): Record<number, EscolaRow[]> {
         totalAlunos: 58,
       },
     ],
+    ...escolasTelaVisita(),
   };
 }
 
@@ -440,6 +452,7 @@ export function seedConselhos(hoje = new Date()): Record<number, ConselhoRow> {
       dt_inicio_mandato: diaServidor(hoje, -200),
       dt_termino_mandato: null,
     },
+    ...conselhosTelaVisita(hoje),
   };
 }
 
@@ -524,6 +537,7 @@ export function seedMembrosConselho(hoje = new Date()): Record<number, MembroCon
       ),
     ],
     1506807: [],
+    ...membrosTelaVisita(hoje),
   };
 }
 
@@ -553,6 +567,7 @@ export function seedNutricionistas(): Record<number, NutricionistaRow[]> {
       },
     ],
     503: [],
+    ...nutricionistasTelaVisita(),
   };
 }
 
@@ -585,6 +600,7 @@ export function seedHistoricoVisita(): Record<number, HistoricoVisitaRow[]> {
         st_houve_visita: 'S',
       },
     ],
+    ...historicoVisitaTelaVisita(),
   };
 }
 
@@ -601,6 +617,7 @@ export function seedHistoricoPrestacaoContas(): Record<number, HistoricoPrestaca
       { ano_concessao: 2025, situacaonome: 'Em análise' },
     ],
     15068: [{ ano_concessao: 2025, situacaonome: 'Aprovada' }],
+    ...prestacaoContasTelaVisita(),
   };
 }
 
@@ -1015,7 +1032,7 @@ function documento(
 
 /** The three seeded visits: one under way (with every kind of part), one scheduled, one signed. */
 export function seedVisitas(hoje = new Date()): VisitaFixture[] {
-  return [visitaEmAndamento(hoje), visitaAgendada(hoje), visitaAssinada(hoje)];
+  return [visitaEmAndamento(hoje), visitaAgendada(hoje), visitaAssinada(hoje), ...visitasTelaVisita(hoje)];
 }
 
 /** Anápolis (GO), by a partner centre: parts of every kind, some answers given, some not. */

@@ -28,7 +28,10 @@ export const PAGINAS = {
     carregar: () =>
       import('../../pages/agenda-tutorial/agenda-tutorial.page').then((m) => m.AgendaTutorialPage),
   },
-  AnosVisitacaoPage: { segmento: 'anos-visitacao', carregar: naoDisponivel },
+  AnosVisitacaoPage: {
+    segmento: 'anos-visitacao',
+    carregar: () => import('../../pages/anos-visitacao/anos-visitacao.page').then((m) => m.AnosVisitacaoPage),
+  },
   ApresentacaoPage: {
     segmento: 'apresentacao',
     carregar: () => import('../../pages/apresentacao/apresentacao.page').then((m) => m.ApresentacaoPage),
@@ -50,17 +53,31 @@ export const PAGINAS = {
     carregar: () =>
       import('../../pages/entidade-detalhe/entidade-detalhe.page').then((m) => m.EntidadeDetalhePage),
   },
-  EntidadeTutorialPage: { segmento: 'entidade-tutorial', carregar: naoDisponivel },
+  EntidadeTutorialPage: {
+    segmento: 'entidade-tutorial',
+    carregar: () =>
+      import('../../pages/entidade-tutorial/entidade-tutorial.page').then((m) => m.EntidadeTutorialPage),
+  },
   EscolaTutorialPage: { segmento: 'escola-tutorial', carregar: naoDisponivel },
   FiltrosAgendaPage: {
     segmento: 'filtros-agenda',
     carregar: () => import('../../pages/filtros-agenda/filtros-agenda.page').then((m) => m.FiltrosAgendaPage),
   },
   FiltrosConfigurarAgendaPage: { segmento: 'filtros-configurar-agenda', carregar: naoDisponivel },
-  HistoricoPrestacaoContasPage: { segmento: 'historico-prestacao-contas', carregar: naoDisponivel },
+  HistoricoPrestacaoContasPage: {
+    segmento: 'historico-prestacao-contas',
+    carregar: () =>
+      import('../../pages/historico-prestacao-contas/historico-prestacao-contas.page').then(
+        (m) => m.HistoricoPrestacaoContasPage,
+      ),
+  },
   HistoricoTempoPage: { segmento: 'historico-tempo', carregar: naoDisponivel },
   InserirJustificativaPage: { segmento: 'inserir-justificativa', carregar: naoDisponivel },
-  MembrosDoConselhoPage: { segmento: 'membros-do-conselho', carregar: naoDisponivel },
+  MembrosDoConselhoPage: {
+    segmento: 'membros-do-conselho',
+    carregar: () =>
+      import('../../pages/membros-do-conselho/membros-do-conselho.page').then((m) => m.MembrosDoConselhoPage),
+  },
   ListaEntidadesPage: { segmento: 'lista-entidades', carregar: naoDisponivel },
   MuralAvisosPage: { segmento: 'mural-avisos', carregar: naoDisponivel },
   OnboardPage: {
@@ -75,7 +92,10 @@ export const PAGINAS = {
     segmento: 'pesquisa',
     carregar: () => import('../../pages/pesquisa/pesquisa-nav.component').then((m) => m.PesquisaNavComponent),
   },
-  PerfilTecnicoPage: { segmento: 'perfil-tecnico', carregar: naoDisponivel },
+  PerfilTecnicoPage: {
+    segmento: 'perfil-tecnico',
+    carregar: () => import('../../pages/perfil-tecnico/perfil-tecnico.page').then((m) => m.PerfilTecnicoPage),
+  },
   RelatorioAdicionarMotivoRecusaPage: {
     segmento: 'relatorio-adicionar-motivo-recusa',
     carregar: naoDisponivel,
@@ -87,9 +107,18 @@ export const PAGINAS = {
     segmento: 'termo-de-uso',
     carregar: () => import('../../pages/termo-de-uso/termo-de-uso.page').then((m) => m.TermoDeUsoPage),
   },
-  TodosNutricionistasPage: { segmento: 'todos-nutricionistas', carregar: naoDisponivel },
+  TodosNutricionistasPage: {
+    segmento: 'todos-nutricionistas',
+    carregar: () =>
+      import('../../pages/todos-nutricionistas/todos-nutricionistas.page').then(
+        (m) => m.TodosNutricionistasPage,
+      ),
+  },
   TransferirEscolaPage: { segmento: 'transferir-escola', carregar: naoDisponivel },
-  VerCriteriosPage: { segmento: 'ver-criterios', carregar: naoDisponivel },
+  VerCriteriosPage: {
+    segmento: 'ver-criterios',
+    carregar: () => import('../../pages/ver-criterios/ver-criterios.page').then((m) => m.VerCriteriosPage),
+  },
   VerJustificativasPage: { segmento: 'ver-justificativas', carregar: naoDisponivel },
   VisitaListarAssinaturasPage: { segmento: 'visita-listar-assinaturas', carregar: naoDisponivel },
   VisitaAdicionarObservacaoPage: { segmento: 'visita-adicionar-observacao', carregar: naoDisponivel },

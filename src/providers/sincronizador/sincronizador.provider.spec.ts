@@ -135,6 +135,8 @@ class BackEndFalso {
     buscarPorId: (id: number) => this.chamar(`GET visita ${id}`, () => this.visitaNoServidor(id)),
     listarQuestionariosVisita: (id: number) =>
       this.chamar(`GET questionarios ${id}`, () => [] as Questionario[]),
+    salvarComentarioMotivacao: (m: Motivacao) =>
+      this.chamar(`POST motivacao ${m.id} ${m.resposta}`, () => null),
   };
   readonly reuniao = {
     buscarPorVisita: (id: number) => this.chamar(`GET reunioes ${id}`, () => [] as Reuniao[]),
@@ -769,5 +771,80 @@ describe('SincronizadorProvider', () => {
     expect(backEnd.registro).toEqual(
       expect.arrayContaining(['GET reunioes 1', 'GET analises 1', 'GET questionarios 1', 'GET escolas 1']),
     );
+  });
+});
+
+describe('the information tab’s steps', () => {
+  const motivacao = (id: number, resposta: string, sincronizado = false) =>
+    Object.assign(new Motivacao({ nu_seq_visita_motivacao: id, ds_resposta: resposta }), { sincronizado });
+
+  it('posts each pending motivation once, also when asked for twice at once', async () => {
+    const { sync, store, backEnd } = configurar();
+    const v = new Visita({ nu_seq_visita: 1 });
+    v.motivacoes = [motivacao(1, 'A'), motivacao(2, 'B', true), motivacao(3, 'C')];
+    await store.salvarVisita(v);
+    await Promise.all([sync.sincronizarMotivacoes(v), sync.sincronizarMotivacoes(v)]);
+    expect(backEnd.registro).toEqual(['POST motivacao 1 A', 'POST motivacao 3 C']);
+    const guardada = await store.buscarVisita(1);
+    expect(guardada?.motivacoes?.map((m) => m.sincronizado)).toEqual([true, true, true]);
+  });
+
+  it('a motivation saved again while its post was on its way stays pending and goes up next time', async () => {
+    const { sync, store, backEnd } = configurar();
+    const v = new Visita({ nu_seq_visita: 1 });
+    v.motivacoes = [motivacao(1, 'Primeira')];
+    await store.salvarVisita(v);
+    const envio = sync.sincronizarMotivacoes(v);
+    await Promise.resolve();
+    await Promise.resolve();
+    v.motivacoes[0].resposta = 'Segunda';
+    await store.salvarVisita(v);
+    await envio;
+    expect(v.motivacoes[0].sincronizado).toBe(false);
+    expect((await store.buscarVisita(1))?.motivacoes?.[0].sincronizado).toBe(false);
+    await sync.sincronizarMotivacoes(v);
+    expect(backEnd.registro).toEqual(['POST motivacao 1 Primeira', 'POST motivacao 1 Segunda']);
+    expect((await store.buscarVisita(1))?.motivacoes?.[0]).toMatchObject({
+      resposta: 'Segunda',
+      sincronizado: true,
+    });
+  });
+
+  it('the reload after the meetings upload keeps a report added while it ran', async () => {
+    const { sync, backEnd } = configurar();
+    const v = new Visita({ nu_seq_visita: 1 });
+    v.reunioes = [new Reuniao({ nu_seq_reuniao: 10 }), new Reuniao({ nu_seq_reuniao: 11 })];
+    const novo = relato('Durante a carga');
+    backEnd.reuniao.buscarPorVisita = async (id: number) => {
+      backEnd.registro.push(`GET reunioes ${id}`);
+      // A screen adds a report to the first meeting while the list is on its way.
+      v.reunioes![0].relatos = [novo];
+      return [new Reuniao({ nu_seq_reuniao: 10 }), new Reuniao({ nu_seq_reuniao: 11 })];
+    };
+    await sync.carregarDadosReunioes(v);
+    expect(v.reunioes.map((r) => r.id)).toEqual([10, 11]);
+    expect(v.reunioes[0].relatos).toEqual([novo]);
+    expect(novo.sincronizado).toBe(false);
+  });
+
+  it('the reload of the visit level keeps a school visit and a questionnaire changed while it ran', async () => {
+    const { sync, backEnd } = configurar();
+    const v = new Visita({ nu_seq_visita: 1 });
+    const nova = pendente(new VisitaEscola());
+    const respondido = questionario(300);
+    backEnd.visita.listarQuestionariosVisita = async (id: number) => {
+      backEnd.registro.push(`GET questionarios ${id}`);
+      v.questionarios = [...(v.questionarios ?? []), respondido];
+      return [new Questionario({ nu_seq_questionario: 301, perguntas: [] })];
+    };
+    backEnd.escola.listarPorVisita = async (id: number) => {
+      backEnd.registro.push(`GET escolas ${id}`);
+      v.visitasEscolas = [...(v.visitasEscolas ?? []), nova];
+      return [new VisitaEscola({ nu_seq_visita_escola: 10 })];
+    };
+    await sync.carregarDadosVisitaEscola(v);
+    expect(v.visitasEscolas!.map((e) => e.id)).toEqual([10, undefined]);
+    expect(v.visitasEscolas![1]).toBe(nova);
+    expect(v.questionarios!.map((q) => q.id)).toEqual([301, 300]);
   });
 });

@@ -17,6 +17,7 @@ import { BaseProvider } from '../base/base.provider';
 import { DocumentoProvider } from '../documento/documento.provider';
 import { EscolaProvider } from '../escola/escola.provider';
 import { FornecedorProvider } from '../fornecedor/fornecedor.provider';
+import { InformacaoComplementarProvider } from '../informacao-complementar/informacao-complementar.provider';
 import { JustificativaProvider } from '../justificativa/justificativa.provider';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal.provider';
 import { QuestionarioProvider } from '../questionario/questionario.provider';
@@ -112,6 +113,7 @@ export class SincronizadorProvider extends BaseProvider {
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly reuniaoProvider = inject(ReuniaoProvider);
   private readonly escolaProvider = inject(EscolaProvider);
+  private readonly informacaoComplementarProvider = inject(InformacaoComplementarProvider);
   private readonly travas = inject(TRAVAS);
 
   /**
@@ -217,21 +219,26 @@ export class SincronizadorProvider extends BaseProvider {
   private async carregarDadosReunioesSemTrava(visita: Visita): Promise<void> {
     this.verificarConexao();
     await this.sincronizarReunioesSemTrava(visita.reunioes, visita);
-    visita.reunioes = await this.reuniaoProvider.buscarPorVisita(visita.id!);
+    const doServidor = await this.reuniaoProvider.buscarPorVisita(visita.id!);
+    // Read after the answer: a change a screen made meanwhile is still to go up.
+    visita.reunioes = manterPendentes(doServidor, visita.reunioes, reuniaoPendente);
   }
 
   private async carregarDadosAnaliseDocumentalSemTrava(visita: Visita): Promise<void> {
     this.verificarConexao();
     await this.sincronizarAnaliseDocumentalSemTrava(visita.analises, visita);
-    visita.analises = await this.analiseDocumentalProvider.buscarPorVisita(visita.id!);
+    const doServidor = await this.analiseDocumentalProvider.buscarPorVisita(visita.id!);
+    visita.analises = manterPendentes(doServidor, visita.analises, analisePendente);
   }
 
   private async carregarDadosVisitaEscolaSemTrava(visita: Visita): Promise<void> {
     this.verificarConexao();
     await this.sincronizarVisitasEscolasDetalheSemTrava(visita.visitasEscolas, visita);
     await this.sincronizarVisitaEscolaSemTrava(visita);
-    visita.questionarios = await this.visitaProvider.listarQuestionariosVisita(visita.id!);
-    visita.visitasEscolas = await this.escolaProvider.listarPorVisita(visita.id!);
+    const questionarios = await this.visitaProvider.listarQuestionariosVisita(visita.id!);
+    visita.questionarios = manterPendentes(questionarios, visita.questionarios, questionarioPendente);
+    const escolas = await this.escolaProvider.listarPorVisita(visita.id!);
+    visita.visitasEscolas = manterPendentes(escolas, visita.visitasEscolas, escolaPendente);
     this.carregarQuestionariosVisitasEscolas(visita);
   }
 
@@ -461,6 +468,38 @@ export class SincronizadorProvider extends BaseProvider {
       });
     }
     return visita;
+  }
+
+  /**
+   * The motivations' comments, one after another. Each is marked synchronised once posted, unless
+   * its text was saved again meanwhile (it then goes up on the next call). Only the information
+   * tab sends them: the whole visit's upload leaves them alone.
+   */
+  async sincronizarMotivacoes(visita: Visita): Promise<Visita> {
+    this.verificarConexao();
+    return this.naVisita(visita.id, async () => {
+      for (const motivacao of visita.motivacoes ?? []) {
+        if (motivacao.sincronizado !== false) continue;
+        const enviada = motivacao.resposta;
+        await this.visitaProvider.salvarComentarioMotivacao(motivacao);
+        if (motivacao.resposta === enviada) motivacao.sincronizado = true;
+        await this.guardar(visita, (g) => {
+          const guardada = registrosDe(g.motivacoes).find((m) => mesmoId(m['id'], motivacao.id));
+          if (guardada && guardada['resposta'] === enviada) guardada['sincronizado'] = true;
+        });
+      }
+      return visita;
+    });
+  }
+
+  /**
+   * Posts the complementary information's body for the visit, in the visit's queue. Not kept for
+   * a later upload: offline it fails as a request.
+   */
+  async salvarInformacaoComplementar(visita: Visita, corpo: Record<string, unknown>): Promise<void> {
+    await this.naVisita(visita.id, () =>
+      this.informacaoComplementarProvider.salvarInformacaoComplementar(corpo, visita.id!),
+    );
   }
 
   /** The training meeting: the visit's reports, then its justifications. */
@@ -1408,6 +1447,19 @@ function colocarCopias(
 }
 
 const relatoPendente = (relato: Relato) => relato.sincronizado !== true;
+
+const reuniaoPendente = (reuniao: Reuniao) =>
+  (reuniao.relatos ?? []).some(relatoPendente) ||
+  (reuniao.questionario !== undefined && questionarioPendente(reuniao.questionario)) ||
+  justificativaPendente(reuniao.justificativa);
+
+const analisePendente = (analise: AnaliseDocumental) =>
+  analise.sincronizado !== true ||
+  (analise.relatos ?? []).some(relatoPendente) ||
+  (analise.questionarios ?? []).some(questionarioPendente) ||
+  (analise.documentos ?? []).some((d) => d.sincronizado !== true);
+
+const escolaPendente = (escola: VisitaEscola) => escola.removida === true || temPendencias(escola);
 
 const questionarioPendente = (questionario: Questionario) =>
   !questionario.sincronizado || (questionario.relatos ?? []).some(relatoPendente);
