@@ -5,7 +5,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { delimiter, join, resolve } from 'node:path';
-import { build } from 'esbuild';
 
 /** The system's Chromium: CHROME_PATH, or `chromium` on PATH. No browser is ever downloaded. */
 export function caminhoChromium() {
@@ -43,6 +42,8 @@ export function mediana(valores) {
  * app's own code is compiled: legacy decorators, class fields as assignments.
  */
 export async function empacotar(entrada, nomeArquivo) {
+  // Loaded on use: the benches' helpers are also imported by unit tests, where esbuild cannot run.
+  const { build } = await import('esbuild');
   const resultado = await build({
     stdin: { contents: entrada, resolveDir: resolve('.'), sourcefile: nomeArquivo, loader: 'ts' },
     bundle: true,
