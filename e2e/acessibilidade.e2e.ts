@@ -3,6 +3,7 @@ import { type CorFixa, verificarAcessibilidade } from './acessibilidade';
 import { pularTutorial } from './agenda-apoio';
 import { expect, test } from './fixtures';
 import { entrarComo } from './sessao';
+import { fecharTutorialEntidade } from './visita-apoio';
 
 /**
  * Every screen the app offers, in each of its states, checked with axe-core at a phone's and a
@@ -126,9 +127,12 @@ for (const [nome, tamanho] of Object.entries(TAMANHOS)) {
 
       await agenda.locator('.item-visita').first().click();
       const visita = page.locator('page-entidade-detalhe');
+      // The first visit of the device opens the entity tutorial over it.
+      await expect(page.locator('page-entidade-tutorial')).toBeVisible();
+      await fecharTutorialEntidade(page);
       await expect(visita.getByTestId('visita-aberta')).toBeVisible();
-      // The visit's title bar.
-      await verificarAcessibilidade(page, 'the visit page', { coresFixas: [BRANCO_NO_AZUL] });
+      // The visit's title bar, and the chosen tab and the detail buttons in the brand blue.
+      await verificarAcessibilidade(page, 'the visit page', { coresFixas: [BRANCO_NO_AZUL, AZUL_NO_BRANCO] });
       await visita.getByRole('button', { name: 'Voltar' }).click();
       await expect(visita).toHaveCount(0);
 

@@ -57,10 +57,32 @@ export async function pularTutorial(page: Page): Promise<void> {
   await expect(tutorial).toHaveCount(0);
 }
 
-/** Logs in as the seeded user of `perfil` and skips the agenda's tutorial: the agenda is open. */
+/**
+ * Logs in as the seeded user of `perfil` and skips the agenda's tutorial: the agenda is open.
+ * The entity tutorial is marked as seen too, so a visit opens without it over the page (the
+ * tests of the visit screen open it themselves).
+ */
 export async function entrarNaAgenda(page: Page, perfil: CodigoPerfil): Promise<void> {
   await entrarComo(page, perfil);
   await pularTutorial(page);
+  await marcarTutorialEntidadeVisto(page);
+}
+
+/** Writes the entity tutorial's flag straight into the app's store, as the app itself would. */
+export async function marcarTutorialEntidadeVisto(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const pedido = indexedDB.open('_ionicstorage');
+        pedido.onerror = () => reject(pedido.error);
+        pedido.onsuccess = () => {
+          const transacao = pedido.result.transaction('_ionickv', 'readwrite');
+          transacao.objectStore('_ionickv').put(true, 'KORV_TUTORIAL_ENTIDADE');
+          transacao.oncomplete = () => resolve();
+          transacao.onerror = () => reject(transacao.error);
+        };
+      }),
+  );
 }
 
 /** Opens the agenda's first visit, `visita`, and waits for its page. */

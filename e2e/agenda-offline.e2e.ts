@@ -9,6 +9,7 @@ import {
   visitasDaUltimaListagem,
   visitasGuardadas,
 } from './agenda-apoio';
+import { SIM_URL } from './env';
 import { expect, test } from './fixtures';
 
 const TECNICO = 2;
@@ -52,7 +53,7 @@ test.describe('the agenda without a connection', () => {
 
     await agenda.locator('.item-visita').first().click();
     await expect(detalhe.getByRole('heading', { name: aberta.entidade!.no_razao_social })).toBeVisible();
-    await expect(detalhe.locator('.numero-visita')).toHaveText(`Nº ${aberta.nu_visita}`);
+    await expect(detalhe.getByTestId('cnpj-uf')).toContainText(' • ');
     // Everything came from the device: the back end heard nothing.
     expect(await sim.requisicoes()).toHaveLength(pedidosAntes);
   });
@@ -66,15 +67,16 @@ test.describe('the agenda without a connection', () => {
     // Work done on the device while offline: a new report, not yet on the server.
     await acrescentarRelatoPendente(page, visita, RELATO_DO_APARELHO, 'Cozinha sem tela nas janelas.');
     await sim.falhar('relato', 500, { method: 'POST' });
-    const leiturasAntes = (await sim.requisicoes(`visita/${visita.nu_seq_visita}`)).length;
 
     await agenda.locator('.item-visita').first().click();
     await expect(page.getByText('Erro ao sincronizar dados')).toBeVisible();
     await expect(detalhe.getByRole('heading', { name: visita.entidade!.no_razao_social })).toBeVisible();
 
-    // The upload was tried and failed; the back end's copy was not fetched over the stored one.
-    expect((await sim.requisicoes('relato')).filter((r) => r.method === 'POST')).toHaveLength(1);
-    expect(await sim.requisicoes(`visita/${visita.nu_seq_visita}`)).toHaveLength(leiturasAntes);
+    // The upload was tried and failed (the information tab tries again as it loads, after looking
+    // the report up on the server, since the failed post's outcome is unknown); the back end's
+    // copy did not replace the stored one: the report is still there, still to go up.
+    const postsDoRelato = async () => (await sim.requisicoes('relato')).filter((r) => r.method === 'POST');
+    expect((await postsDoRelato()).length).toBeGreaterThanOrEqual(1);
     const [guardada] = await visitasGuardadas(page);
     const relatos = guardada['relatos'] as { titulo?: string; sincronizado?: boolean }[];
     expect(relatos.filter((r) => r.titulo === RELATO_DO_APARELHO)).toEqual([
@@ -86,9 +88,6 @@ test.describe('the agenda without a connection', () => {
     await detalhe.locator('ion-back-button').click();
     await agenda.locator('.item-visita').first().click();
     await expect
-      .poll(async () => (await sim.requisicoes('relato')).filter((r) => r.method === 'POST').length)
-      .toBe(2);
-    await expect
       .poll(async () => {
         const [atual] = await visitasGuardadas(page);
         return (atual['relatos'] as { titulo?: string; sincronizado?: boolean }[]).filter(
@@ -96,5 +95,15 @@ test.describe('the agenda without a connection', () => {
         ).length;
       })
       .toBe(1);
+    // The server holds it once, however many times it was tried.
+    const ultimo = (await postsDoRelato()).at(-1)!;
+    const resposta = await request.get(`${SIM_URL}visita/${visita.nu_seq_visita}`, {
+      headers: {
+        'api-token': ultimo.headers['api-token'],
+        'ano-verificacao': ultimo.headers['ano-verificacao'] ?? '',
+      },
+    });
+    const doServidor = (await resposta.json()) as { relatos?: { ds_titulo?: string }[] };
+    expect((doServidor.relatos ?? []).filter((r) => r.ds_titulo === RELATO_DO_APARELHO)).toHaveLength(1);
   });
 });

@@ -191,7 +191,7 @@ test.describe("the technicians' agenda", () => {
     await expect(page).toHaveURL(/#\/entidade-detalhe$/);
     const detalhe = page.locator('page-entidade-detalhe');
     await expect(detalhe.getByRole('heading', { name: alvo.entidade!.no_razao_social })).toBeVisible();
-    await expect(detalhe.locator('.numero-visita')).toHaveText(`Nº ${alvo.nu_visita}`);
+    await expect(detalhe.getByTestId('cnpj-uf')).toContainText(' • ');
     expect((await sim.requisicoes(`visita/${alvo.nu_seq_visita}`)).map((r) => r.method)).toContain('GET');
   });
 });

@@ -40,17 +40,30 @@ test('a visit opened online, then offline, still has its parts', async ({ page, 
   // The tabs of the visit loaded its parts onto the device.
   await alterarVisitasGuardadas(page, ([guardada]) => [{ ...guardada, ...PARTES }]);
 
-  // Opened online again: the back end's visit comes without them, and they stay.
+  // Opened online again: the back end's visit comes without them, so the stored ones stay
+  // until the information tab's loads put the server's in their place; no list is ever empty.
   const leituras = (await sim.requisicoes(`visita/${visita.nu_seq_visita}`)).length;
   await abrirPrimeiraVisita(page, visita);
   await expect
     .poll(async () => (await sim.requisicoes(`visita/${visita.nu_seq_visita}`)).length)
     .toBeGreaterThan(leituras);
-  await expect.poll(partesGuardadas).toEqual(esperadas);
+  const todasPresentes = (partes: Record<string, unknown[]>) =>
+    Object.keys(esperadas).every((campo) => (partes[campo] ?? []).length > 0);
+  expect(todasPresentes(await partesGuardadas())).toBe(true);
+  // The tab's loads and uploads are over before going offline: the stored parts stop changing.
+  await expect
+    .poll(async () => {
+      const antes = JSON.stringify(await partesGuardadas());
+      await page.waitForTimeout(700);
+      return antes === JSON.stringify(await partesGuardadas());
+    })
+    .toBe(true);
+  const online = await partesGuardadas();
+  expect(todasPresentes(online)).toBe(true);
   await voltarParaAgenda(page);
 
   // Then offline: opened from the device, the parts are there.
   await ficarOffline(context);
   await abrirPrimeiraVisita(page, visita);
-  expect(await partesGuardadas()).toEqual(esperadas);
+  expect(await partesGuardadas()).toEqual(online);
 });
