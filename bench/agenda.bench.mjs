@@ -7,12 +7,15 @@
 // The floor of each figure is the bare Angular and Ionic app of bench/app-minimo drawing the same
 // visits as rows of one list page, built the same way and measured in the same Chromium.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createInterface } from 'node:readline';
-import { extname, join, resolve } from 'node:path';
-import { abrirChromium, construir, mediana } from './apoio.mjs';
+import { join, resolve } from 'node:path';
+import {
+  abrirChromium,
+  construirOtimizado,
+  iniciarSimulador,
+  mediana,
+  PREFIXO_MINIMO,
+  servirApp,
+} from './apoio.mjs';
 
 const VISITAS = 300;
 const RODADAS = 5;
@@ -22,92 +25,6 @@ const MEDIDA = 'agenda:desenho-grade';
 const LINHAS_AGENDA = 'page-agenda .item-visita';
 const MEDIDA_MINIMO = 'lista:desenho';
 const LINHAS_MINIMO = 'page-lista .item-visita';
-/** Where the bare app is served, beside the app. */
-const PREFIXO_MINIMO = '/minimo/';
-const TIPOS = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-/** Starts the benchmark's simulator and resolves with its address and a way to stop it. */
-function iniciarSimulador() {
-  const processo = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'bench/agenda-sim.ts'], {
-    env: { ...process.env, BENCH_VISITAS: String(VISITAS) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolver, rejeitar) => {
-    processo.once('exit', (codigo) => rejeitar(new Error(`simulador terminou (${codigo})`)));
-    createInterface({ input: processo.stdout }).on('line', (linha) => {
-      try {
-        const { url } = JSON.parse(linha);
-        if (url) resolver({ url, parar: () => processo.kill('SIGTERM') });
-      } catch {
-        // Other output of the simulator.
-      }
-    });
-  });
-}
-
-/** Builds one project of angular.json as the benchmark measures it, into `saida`. */
-function construirOtimizado(projeto, saida, extras, env) {
-  construir(
-    projeto,
-    [
-      '--configuration',
-      'development',
-      '--optimization',
-      '--source-map=false',
-      '--output-path',
-      saida,
-      ...extras,
-    ],
-    env,
-  );
-}
-
-/**
- * The built app, served as a web server would (unknown paths give index.html), and the bare
- * app under PREFIXO_MINIMO, whose list page reads the visits set with `servir.visitas`.
- */
-function servirApp(pasta, pastaMinimo) {
-  let visitas = '[]';
-  const servidor = createServer((req, res) => {
-    let caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let raiz = pasta;
-    if (caminho.startsWith(PREFIXO_MINIMO)) {
-      caminho = caminho.slice(PREFIXO_MINIMO.length - 1);
-      raiz = pastaMinimo;
-      if (caminho === '/visitas.json') {
-        res.writeHead(200, { 'content-type': TIPOS['.json'] }).end(visitas);
-        return;
-      }
-    }
-    let arquivo = join(raiz, caminho);
-    if (!arquivo.startsWith(raiz) || !existsSync(arquivo) || statSync(arquivo).isDirectory()) {
-      arquivo = join(raiz, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
-    res.end(readFileSync(arquivo));
-  });
-  return new Promise((resolver) =>
-    servidor.listen(Number(process.env.BENCH_APP_PORT ?? 0), '127.0.0.1', () =>
-      resolver({
-        url: `http://localhost:${servidor.address().port}/`,
-        servir: {
-          set visitas(lista) {
-            visitas = JSON.stringify(lista);
-          },
-        },
-        fechar: () => servidor.close(),
-      }),
-    ),
-  );
-}
-
 /**
  * In the page: waits for a grid drawing of all the visits newer than `depois` (a time of the
  * page's clock), then for the next frame. Gives the time since navigation and the drawing's own.
@@ -181,7 +98,7 @@ async function guardarVisitas(page, linhas) {
 }
 
 export async function run() {
-  const simulador = await iniciarSimulador();
+  const simulador = await iniciarSimulador('bench/agenda-sim.ts', { BENCH_VISITAS: String(VISITAS) });
   let app;
   let navegador;
   try {

@@ -1,10 +1,12 @@
 // What the benchmarks share: the system's Chromium and how it is started, the bundling of the
-// app's own code for a page of its own and the server of that page, and the app's build.
+// app's own code for a page of its own and the server of that page, the app's build, the server of
+// the built app and the start of a benchmark's simulator.
 // Not a benchmark itself (scripts/bench.mjs runs only the *.bench.mjs files).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { delimiter, join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import { delimiter, extname, join, resolve } from 'node:path';
 
 /** The system's Chromium: CHROME_PATH, or `chromium` on PATH. No browser is ever downloaded. */
 export function caminhoChromium() {
@@ -107,4 +109,94 @@ export function construir(projeto, opcoes, env = {}) {
     throw new Error(`build of ${projeto ?? 'the app'} failed`);
   }
   return resultado.stdout;
+}
+
+/** Where the bare app is served, beside the app. */
+export const PREFIXO_MINIMO = '/minimo/';
+const TIPOS = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/** Builds one project of angular.json as the benchmark measures it, into `saida`. */
+export function construirOtimizado(projeto, saida, extras, env) {
+  construir(
+    projeto,
+    [
+      '--configuration',
+      'development',
+      '--optimization',
+      '--source-map=false',
+      '--output-path',
+      saida,
+      ...extras,
+    ],
+    env,
+  );
+}
+
+/**
+ * The built app, served as a web server would (unknown paths give index.html), and the bare
+ * app under PREFIXO_MINIMO, whose list page reads the rows set with `servir.visitas`.
+ */
+export function servirApp(pasta, pastaMinimo) {
+  let visitas = '[]';
+  const servidor = createServer((req, res) => {
+    let caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let raiz = pasta;
+    if (caminho.startsWith(PREFIXO_MINIMO)) {
+      caminho = caminho.slice(PREFIXO_MINIMO.length - 1);
+      raiz = pastaMinimo;
+      if (caminho === '/visitas.json') {
+        res.writeHead(200, { 'content-type': TIPOS['.json'] }).end(visitas);
+        return;
+      }
+    }
+    let arquivo = join(raiz, caminho);
+    if (!arquivo.startsWith(raiz) || !existsSync(arquivo) || statSync(arquivo).isDirectory()) {
+      arquivo = join(raiz, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
+    res.end(readFileSync(arquivo));
+  });
+  return new Promise((resolver) =>
+    servidor.listen(Number(process.env.BENCH_APP_PORT ?? 0), '127.0.0.1', () =>
+      resolver({
+        url: `http://localhost:${servidor.address().port}/`,
+        servir: {
+          set visitas(lista) {
+            visitas = JSON.stringify(lista);
+          },
+        },
+        fechar: () => servidor.close(),
+      }),
+    ),
+  );
+}
+
+/**
+ * Starts a benchmark's simulator (`script`, run with tsx, with `env` added) and resolves with the
+ * first line it prints as JSON with an address (its `url` and whatever else it told), and a way to
+ * stop it.
+ */
+export function iniciarSimulador(script, env = {}) {
+  const processo = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', script], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolver, rejeitar) => {
+    processo.once('exit', (codigo) => rejeitar(new Error(`simulador terminou (${codigo})`)));
+    createInterface({ input: processo.stdout }).on('line', (linha) => {
+      try {
+        const dados = JSON.parse(linha);
+        if (dados.url) resolver({ ...dados, parar: () => processo.kill('SIGTERM') });
+      } catch {
+        // Other output of the simulator.
+      }
+    });
+  });
 }

@@ -14,109 +14,22 @@
 // The floor is the bare Angular and Ionic app of bench/app-minimo: a tap that fetches the visit's
 // 20 schools and draws them as rows of its list page, built the same way, in the same Chromium.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createInterface } from 'node:readline';
-import { extname, join, resolve } from 'node:path';
-import { abrirChromium, construir, mediana } from './apoio.mjs';
+import { join, resolve } from 'node:path';
+import {
+  abrirChromium,
+  construirOtimizado,
+  iniciarSimulador,
+  mediana,
+  PREFIXO_MINIMO,
+  servirApp,
+} from './apoio.mjs';
 
 const ESCOLAS = 20;
 const RODADAS = 5;
 const SAIDA = resolve('dist/bench-visita-informacoes');
 const SAIDA_MINIMO = resolve('dist/bench-visita-informacoes-minimo');
-/** Where the bare app is served, beside the app. */
-const PREFIXO_MINIMO = '/minimo/';
 /** No request for this long after the tab is drawn: the load is over. */
 const SILENCIO_MS = 750;
-const TIPOS = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-/** Starts the benchmark's simulator; resolves with its address, the seeded visit and a way to stop it. */
-function iniciarSimulador() {
-  const processo = spawn(
-    process.execPath,
-    ['node_modules/tsx/dist/cli.mjs', 'bench/visita-informacoes-sim.ts'],
-    {
-      env: { ...process.env, BENCH_ESCOLAS: String(ESCOLAS) },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolver, rejeitar) => {
-    processo.once('exit', (codigo) => rejeitar(new Error(`simulador terminou (${codigo})`)));
-    createInterface({ input: processo.stdout }).on('line', (linha) => {
-      try {
-        const dados = JSON.parse(linha);
-        if (dados.url) resolver({ ...dados, parar: () => processo.kill('SIGTERM') });
-      } catch {
-        // Other output of the simulator.
-      }
-    });
-  });
-}
-
-/** Builds one project of angular.json as the benchmark measures it, into `saida`. */
-function construirOtimizado(projeto, saida, extras, env) {
-  construir(
-    projeto,
-    [
-      '--configuration',
-      'development',
-      '--optimization',
-      '--source-map=false',
-      '--output-path',
-      saida,
-      ...extras,
-    ],
-    env,
-  );
-}
-
-/**
- * The built app, served as a web server would (unknown paths give index.html), and the bare
- * app under PREFIXO_MINIMO, whose list page reads the rows set with `servir.visitas`.
- */
-function servirApp(pasta, pastaMinimo) {
-  let visitas = '[]';
-  const servidor = createServer((req, res) => {
-    let caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let raiz = pasta;
-    if (caminho.startsWith(PREFIXO_MINIMO)) {
-      caminho = caminho.slice(PREFIXO_MINIMO.length - 1);
-      raiz = pastaMinimo;
-      if (caminho === '/visitas.json') {
-        res.writeHead(200, { 'content-type': TIPOS['.json'] }).end(visitas);
-        return;
-      }
-    }
-    let arquivo = join(raiz, caminho);
-    if (!arquivo.startsWith(raiz) || !existsSync(arquivo) || statSync(arquivo).isDirectory()) {
-      arquivo = join(raiz, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
-    res.end(readFileSync(arquivo));
-  });
-  return new Promise((resolver) =>
-    servidor.listen(Number(process.env.BENCH_APP_PORT ?? 0), '127.0.0.1', () =>
-      resolver({
-        url: `http://localhost:${servidor.address().port}/`,
-        servir: {
-          set visitas(lista) {
-            visitas = JSON.stringify(lista);
-          },
-        },
-        fechar: () => servidor.close(),
-      }),
-    ),
-  );
-}
-
 /** Counts the page's requests in flight, and when the last one started or ended. */
 function vigiarRede(page) {
   const rede = { emVoo: 0, ultimo: Date.now(), pedidos: 0 };
@@ -242,7 +155,9 @@ function tocarEEsperarLista({ linhas }) {
 }
 
 export async function run() {
-  const simulador = await iniciarSimulador();
+  const simulador = await iniciarSimulador('bench/visita-informacoes-sim.ts', {
+    BENCH_ESCOLAS: String(ESCOLAS),
+  });
   let app;
   let navegador;
   try {

@@ -6,12 +6,12 @@ import {
   inject,
   Input,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alertCircle, checkmarkCircle, close } from 'ionicons/icons';
-import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { CabecalhoModalComponent } from '../../components/cabecalho-modal/cabecalho-modal.component';
 import type { HistoricoVisita } from '../../models/historico-visita';
-import { nomearDialogoDoModal } from '../ver-criterios/nome-do-dialogo';
+import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
 
 /** One row of the years table as the screen writes it. */
 export interface LinhaAnoVisitacao {
@@ -40,12 +40,11 @@ export function linhaAnoVisitacao(historico: HistoricoVisita): LinhaAnoVisitacao
 @Component({
   selector: 'page-anos-visitacao',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [CabecalhoModalComponent, IonHeader, IonIcon, IonContent],
   templateUrl: './anos-visitacao.page.html',
   styleUrl: './anos-visitacao.page.scss',
 })
 export class AnosVisitacaoPage {
-  private readonly navegacao = inject(NavegacaoProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   historicoVisita: readonly HistoricoVisita[] = [];
@@ -57,7 +56,6 @@ export class AnosVisitacaoPage {
 
   constructor() {
     addIcons({
-      'md-close': close,
       'ai-checkmark-circle': checkmarkCircle,
       'ai-attention-circle': alertCircle,
     });
@@ -66,9 +64,5 @@ export class AnosVisitacaoPage {
 
   get linhas(): LinhaAnoVisitacao[] {
     return this.historicoVisita.map(linhaAnoVisitacao);
-  }
-
-  dismiss(): void {
-    void this.navegacao.fecharModal();
   }
 }

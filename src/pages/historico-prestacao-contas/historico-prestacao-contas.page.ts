@@ -7,12 +7,12 @@ import {
   Input,
   type OnInit,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alertCircle, checkmarkCircle, close } from 'ionicons/icons';
-import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { CabecalhoModalComponent } from '../../components/cabecalho-modal/cabecalho-modal.component';
 import type { HistoricoPrestacaoContas } from '../../models/historico-visita';
-import { nomearDialogoDoModal } from '../ver-criterios/nome-do-dialogo';
+import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
 
 /** The status of a defaulted rendering of accounts, exactly as the back end names it. */
 export const SITUACAO_INADIMPLENTE = 'Inadimplente';
@@ -31,12 +31,11 @@ export function iconeSituacaoPrestacao(situacao: string | null | undefined): {
 @Component({
   selector: 'page-historico-prestacao-contas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [CabecalhoModalComponent, IonHeader, IonIcon, IonContent],
   templateUrl: './historico-prestacao-contas.page.html',
   styleUrl: './historico-prestacao-contas.page.scss',
 })
 export class HistoricoPrestacaoContasPage implements OnInit {
-  private readonly navegacao = inject(NavegacaoProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Modal parameter: the visit's accountability history, shown as received. */
@@ -46,7 +45,6 @@ export class HistoricoPrestacaoContasPage implements OnInit {
 
   constructor() {
     addIcons({
-      'md-close': close,
       'ai-checkmark-circle': checkmarkCircle,
       'ai-attention-circle': alertCircle,
     });
@@ -60,9 +58,5 @@ export class HistoricoPrestacaoContasPage implements OnInit {
   /** Takes the list handed over; a visit whose history was never loaded has none. */
   carregarHistorico(): void {
     if (!Array.isArray(this.historico)) this.historico = [];
-  }
-
-  dismiss(): void {
-    void this.navegacao.fecharModal();
   }
 }

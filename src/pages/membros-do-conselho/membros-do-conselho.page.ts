@@ -8,16 +8,14 @@ import {
   Input,
   type OnInit,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { addYears } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { CabecalhoModalComponent } from '../../components/cabecalho-modal/cabecalho-modal.component';
 import type { Conselho } from '../../models/conselho';
 import type { MembroConselho } from '../../models/membro-conselho';
 import { Visita } from '../../models/visita';
 import { DataUtil } from '../../util/data-util';
-import { nomearDialogoDoModal } from '../ver-criterios/nome-do-dialogo';
+import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
 
 /** A council's mandate lasts four years from its start. */
 export const ANOS_MANDATO = 4;
@@ -71,12 +69,11 @@ export function dataFimMandato(conselho: Conselho | null | undefined): string {
 @Component({
   selector: 'page-membros-do-conselho',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [NgTemplateOutlet, CabecalhoModalComponent, IonHeader, IonContent],
   templateUrl: './membros-do-conselho.page.html',
   styleUrl: './membros-do-conselho.page.scss',
 })
 export class MembrosDoConselhoPage implements OnInit {
-  private readonly navegacao = inject(NavegacaoProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Modal parameter: the information tab's visit; only read, through a copy. */
@@ -89,7 +86,6 @@ export class MembrosDoConselhoPage implements OnInit {
   dtFimConselho = '';
 
   constructor() {
-    addIcons({ 'md-close': close });
     afterNextRender(() => nomearDialogoDoModal(this.host.nativeElement, 'Membros do conselho'));
   }
 
@@ -112,9 +108,5 @@ export class MembrosDoConselhoPage implements OnInit {
 
   getDataFimMandatoConseolho(): void {
     this.dtFimConselho = dataFimMandato(this.copia.conselho);
-  }
-
-  dismiss(): void {
-    void this.navegacao.fecharModal();
   }
 }

@@ -8,13 +8,11 @@ import {
   Input,
   type OnInit,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { CabecalhoModalComponent } from '../../components/cabecalho-modal/cabecalho-modal.component';
 import type { Nutricionista } from '../../models/nutricionista';
 import { Visita } from '../../models/visita';
-import { nomearDialogoDoModal } from '../ver-criterios/nome-do-dialogo';
+import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
 
 /** What marks the nutritionist in charge in the function text; compared letter for letter. */
 export const MARCA_RESPONSAVEL = 'Responsável';
@@ -49,12 +47,11 @@ export function escolherResponsavel(
 @Component({
   selector: 'page-todos-nutricionistas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [NgTemplateOutlet, CabecalhoModalComponent, IonHeader, IonContent],
   templateUrl: './todos-nutricionistas.page.html',
   styleUrl: './todos-nutricionistas.page.scss',
 })
 export class TodosNutricionistasPage implements OnInit {
-  private readonly navegacao = inject(NavegacaoProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Modal parameter: the information tab's visit; only read, through a copy. */
@@ -65,7 +62,6 @@ export class TodosNutricionistasPage implements OnInit {
   quadroTecnico: Nutricionista[] = [];
 
   constructor() {
-    addIcons({ 'md-close': close });
     afterNextRender(() => nomearDialogoDoModal(this.host.nativeElement, 'Nutricionistas'));
   }
 
@@ -78,9 +74,5 @@ export class TodosNutricionistasPage implements OnInit {
     const quadro = escolherResponsavel(this.copia.nutricionistas);
     this.responsavel = quadro.responsavel;
     this.quadroTecnico = quadro.quadroTecnico;
-  }
-
-  dismiss(): void {
-    void this.navegacao.fecharModal();
   }
 }
