@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type CorFixa, verificarAcessibilidade } from './acessibilidade';
+import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { pularTutorial } from './agenda-apoio';
 import { expect, test } from './fixtures';
 import { entrarComo } from './sessao';
@@ -14,14 +14,6 @@ const TAMANHOS = {
   phone: { width: 390, height: 844 },
   desktop: { width: 1280, height: 800 },
 } as const;
-
-// White on the brand blue #029BD7 is the programme's fixed colour of the headers (titles) and of
-// the main buttons ("Entrar com FEDID", "ACEITAR E CONTINUAR", "PRÓXIMO", "FILTRAR AGENDA", the
-// cards' buttons of the start page).
-const BRANCO_NO_AZUL: CorFixa = { texto: '#ffffff', fundo: '#029bd7' };
-
-/** The brand blue of a slide's heading on the white onboarding screen is the same fixed colour. */
-const AZUL_NO_BRANCO: CorFixa = { texto: '#029bd7', fundo: '#ffffff' };
 
 async function abrirMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button').filter({ visible: true }).click();

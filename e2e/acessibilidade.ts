@@ -86,3 +86,11 @@ export async function verificarAcessibilidade(
   const achados = await achadosGraves(page, opcoes);
   expect.soft(descrever(achados), `serious or critical accessibility findings on ${tela}`).toBe('');
 }
+
+/**
+ * The brand blue #029BD7 with white, either way round, is the programme's fixed colour: title
+ * bars and main buttons (white on blue), onboarding headings, the marked tab and the cards'
+ * detail buttons (blue on white).
+ */
+export const BRANCO_NO_AZUL: CorFixa = { texto: '#ffffff', fundo: '#029bd7' };
+export const AZUL_NO_BRANCO: CorFixa = { texto: '#029bd7', fundo: '#ffffff' };

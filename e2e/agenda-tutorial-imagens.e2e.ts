@@ -1,15 +1,11 @@
 import type { Locator } from '@playwright/test';
+import { UA_CELULAR, UA_TABLET } from './dispositivos';
 import { expect, test } from './fixtures';
 import { entrarComo } from './sessao';
 
 const TECNICO = 2;
 const PASTA = 'assets/imgs/tutorial-agenda/';
 
-const UA_CELULAR =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
-// An Android user agent without "Mobile" is a tablet's.
-const UA_TABLET =
-  'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
 const TOQUE = { isMobile: true, hasTouch: true };
 
 /** The pictures each layout shows on slide `n` (1 to 4), in the order of the page. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { type CorFixa, verificarAcessibilidade } from './acessibilidade';
+import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
+import { UA_CELULAR, UA_TABLET } from './dispositivos';
 import { ficarOffline, pularTutorial } from './agenda-apoio';
 import { expect, test } from './fixtures';
 import { entrarComo } from './sessao';
@@ -18,11 +19,6 @@ import {
  * entity tutorial, on a desktop browser, a phone and a tablet, and opened offline.
  */
 
-const UA_CELULAR =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
-// An Android user agent without "Mobile" is a tablet's.
-const UA_TABLET =
-  'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
 const CELULAR = {
   viewport: { width: 412, height: 839 },
   userAgent: UA_CELULAR,
@@ -36,10 +32,6 @@ const TABLET = {
   hasTouch: true,
 };
 
-// The brand blue #029BD7 with white, either way round, is the programme's fixed colour: title
-// bars and the primary button, the marked tab and the cards' detail buttons.
-const BRANCO_NO_AZUL: CorFixa = { texto: '#ffffff', fundo: '#029bd7' };
-const AZUL_NO_BRANCO: CorFixa = { texto: '#029bd7', fundo: '#ffffff' };
 const MARCA = { coresFixas: [BRANCO_NO_AZUL, AZUL_NO_BRANCO] };
 const PLACEHOLDER = './assets/imgs/tec_placeholder.jpg';
 

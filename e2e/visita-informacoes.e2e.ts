@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { type CorFixa, verificarAcessibilidade } from './acessibilidade';
+import { AZUL_NO_BRANCO, verificarAcessibilidade } from './acessibilidade';
 import { ficarOffline, instalarAcessoAoArmazenamento, pularTutorial, visitasGuardadas } from './agenda-apoio';
+import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { entrarComo } from './sessao';
 import {
@@ -17,20 +18,6 @@ import {
  * The information tab on the seeded visits: its cards, the motivations written, cancelled and
  * saved offline, a signed visit, and a stored visit reopened offline.
  */
-
-const TAMANHOS = {
-  phone: {
-    viewport: { width: 390, height: 844 },
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-    isMobile: true,
-    hasTouch: true,
-  },
-  desktop: { viewport: { width: 1280, height: 800 } },
-} as const;
-
-// The brand blue #029BD7 on white is the programme's fixed colour of the cards' detail buttons.
-const AZUL_NO_BRANCO: CorFixa = { texto: '#029bd7', fundo: '#ffffff' };
 
 const aba = (page: Page) => paginaVisita(page).locator('entidade-informacoes');
 const campo = (page: Page, nome: string) => aba(page).locator(`[data-campo="${nome}"]`);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { type CorFixa, verificarAcessibilidade } from './acessibilidade';
+import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { hojeNoNavegador, pularTutorial } from './agenda-apoio';
+import { TAMANHOS } from './dispositivos';
 import { expect, test } from './fixtures';
 import { entrarComo } from './sessao';
 import {
@@ -17,20 +18,6 @@ import {
  * what each shows, that closing hands the tab back unchanged, and axe on each at a phone's
  * and a desktop's size.
  */
-
-const TAMANHOS = {
-  phone: {
-    viewport: { width: 390, height: 844 },
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-    isMobile: true,
-    hasTouch: true,
-  },
-  desktop: { viewport: { width: 1280, height: 800 } },
-} as const;
-
-// White on the brand blue #029BD7 is the programme's fixed colour of the modals' title bars.
-const BRANCO_NO_AZUL: CorFixa = { texto: '#ffffff', fundo: '#029bd7' };
 
 const abas = (page: Page) => paginaVisita(page).locator('entidade-informacoes');
 
