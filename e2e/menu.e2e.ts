@@ -215,6 +215,10 @@ test.describe('screen readers after overlays and root changes', () => {
     await expect.poll(() => cabecalhoAcessivel(page)).toContain('button "Filtros"');
 
     await abrirMenu(page);
+    // The menu takes the key only once its opening animation is over (it reports itself open).
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen()))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu .cabecalho-usuario')).not.toBeInViewport();
     await expect.poll(() => cabecalhoAcessivel(page)).toContain('button "Pesquisar"');
