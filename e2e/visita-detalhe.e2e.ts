@@ -138,9 +138,7 @@ test.describe('a desktop browser', () => {
     await expect(perfil(page).getByRole('heading', { name: 'Lívia Prado Antunes' })).toBeVisible();
     await expect(perfil(page).locator('img.foto')).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(perfil(page).getByTestId('orgao')).toHaveText('VORN');
-    expect(await perfil(page).getByTestId('contato').innerText()).toBe(
-      '(61) 98123-4567 • livia.antunes@vorn.example',
-    );
+    await expect(perfil(page).getByTestId('contato')).toHaveText('(61) 98123-4567 • livia.antunes@vorn.example');
     await verificarAcessibilidade(page, 'the technician profile', { ...MARCA, dentroDe: 'ion-modal' });
     await perfil(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(perfil(page)).toHaveCount(0);
@@ -148,7 +146,7 @@ test.describe('a desktop browser', () => {
     // Without a telephone the line starts with the separator.
     await visita.getByRole('button', { name: 'Técnicos, página 2 de 2' }).click();
     await visita.getByRole('button', { name: /Otávio Reis Campos/ }).click();
-    expect(await perfil(page).getByTestId('contato').innerText()).toBe('• otavio.campos@vorn.example');
+    await expect(perfil(page).getByTestId('contato')).toHaveText('• otavio.campos@vorn.example');
     await expect(perfil(page).locator('img.foto')).toHaveAttribute('src', PLACEHOLDER);
     await perfil(page).getByRole('button', { name: 'Fechar' }).click();
 
