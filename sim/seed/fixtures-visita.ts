@@ -39,6 +39,7 @@ import {
   prestacaoContasTelaVisita,
   visitasTelaVisita,
 } from './fixtures-tela-visita';
+import { entidadesSecoes, escolasSecoes, visitasSecoes } from './secoes';
 import { seedOutrosTecnicos, seedUsuarios } from './usuarios';
 
 // ---------------------------------------------------------------------------------------------
@@ -329,6 +330,7 @@ export function seedEntidades(): EntidadeRow[] {
       vl_previsto_repasse: '9900000.00',
     },
     ...entidadesTelaVisita(),
+    ...entidadesSecoes(),
   ];
 }
 
@@ -419,6 +421,7 @@ export function seedEscolas(): Record<number, EscolaRow[]> {
       },
     ],
     ...escolasTelaVisita(),
+    ...escolasSecoes(),
   };
 }
 
@@ -1032,7 +1035,13 @@ function documento(
 
 /** The three seeded visits: one under way (with every kind of part), one scheduled, one signed. */
 export function seedVisitas(hoje = new Date()): VisitaFixture[] {
-  return [visitaEmAndamento(hoje), visitaAgendada(hoje), visitaAssinada(hoje), ...visitasTelaVisita(hoje)];
+  return [
+    visitaEmAndamento(hoje),
+    visitaAgendada(hoje),
+    visitaAssinada(hoje),
+    ...visitasTelaVisita(hoje),
+    ...visitasSecoes(hoje),
+  ];
 }
 
 /** Anápolis (GO), by a partner centre: parts of every kind, some answers given, some not. */

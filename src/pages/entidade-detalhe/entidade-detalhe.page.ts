@@ -35,7 +35,11 @@ import {
 } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { EntidadeAnaliseDocumentalComponent } from '../../components/entidade-analise-documental/entidade-analise-documental.component';
+import { EntidadeFormacaoComponent } from '../../components/entidade-formacao/entidade-formacao.component';
 import { EntidadeInformacoesComponent } from '../../components/entidade-informacoes/entidade-informacoes.component';
+import { EntidadeReunioesComponent } from '../../components/entidade-reunioes/entidade-reunioes.component';
+import { EntidadeVisitasComponent } from '../../components/entidade-visitas/entidade-visitas.component';
 import type { Tecnico } from '../../models/tecnico';
 import type { Visita } from '../../models/visita';
 import { CnpjPipe } from '../../pipes/cnpj.pipe';
@@ -90,6 +94,10 @@ export function montarDuplas(tecnicos: readonly Tecnico[] | null | undefined): T
     CnpjPipe,
     CpfPipe,
     EntidadeInformacoesComponent,
+    EntidadeReunioesComponent,
+    EntidadeAnaliseDocumentalComponent,
+    EntidadeVisitasComponent,
+    EntidadeFormacaoComponent,
   ],
   templateUrl: './entidade-detalhe.page.html',
   styleUrl: './entidade-detalhe.page.scss',
