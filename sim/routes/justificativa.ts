@@ -46,15 +46,13 @@ export function registerJustificativa(router: Router): void {
     const idVisitaEscola = idOpcional(corpo, 'nu_seq_visita_escola') ?? null;
     const idReuniao = idOpcional(corpo, 'nu_seq_reuniao') ?? null;
     const daEscola = categoria === 'X' || categoria === 'Y';
-    if (daEscola) {
-      if (idVisitaEscola === null) badRequest(`A categoria ${categoria} exige nu_seq_visita_escola`);
-      exigirEscolaDaVisita(visita, idVisitaEscola);
-    }
-    if (categoria === 'R') {
-      if (idReuniao === null) badRequest('A categoria R exige nu_seq_reuniao');
-      if (!visita.reunioes.some((r) => r.nu_seq_reuniao === idReuniao)) {
-        badRequest(`Reunião ${idReuniao} não é da visita ${visita.visita.nu_seq_visita}`);
-      }
+    if (daEscola && idVisitaEscola === null)
+      badRequest(`A categoria ${categoria} exige nu_seq_visita_escola`);
+    if (categoria === 'R' && idReuniao === null) badRequest('A categoria R exige nu_seq_reuniao');
+    // Whatever the category, a school visit or meeting it names must be one of its visit's.
+    if (idVisitaEscola !== null) exigirEscolaDaVisita(visita, idVisitaEscola);
+    if (idReuniao !== null && !visita.reunioes.some((r) => r.nu_seq_reuniao === idReuniao)) {
+      badRequest(`Reunião ${idReuniao} não é da visita ${visita.visita.nu_seq_visita}`);
     }
 
     const id = idOpcional(corpo, 'nu_seq_justificativa');

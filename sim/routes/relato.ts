@@ -142,20 +142,19 @@ function lugarDoRelato(
     badRequest('Um relato pertence a uma só reunião, análise ou visita à escola');
   }
 
+  // The analysis and the school visit have ids of their own and lead to their visit; a
+  // meeting's id is its kind, the same in every visit, so it is looked up inside the visit.
   const visitas: VisitaSim[] = [];
+  if (visitaExistente) visitas.push(visitaExistente);
+  if (idVisita !== undefined) {
+    const v = visitaPorId(state, idVisita);
+    if (!v) badRequest(`Visita ${idVisita} do relato não encontrada`);
+    visitas.push(v!);
+  }
   const da = (descricao: string, achado: { visita: VisitaSim } | undefined) => {
     if (!achado) badRequest(`${descricao} do relato não encontrada`);
     visitas.push(achado!.visita);
   };
-  if (reuniao !== undefined)
-    da(
-      `Reunião ${reuniao}`,
-      acharParte(
-        state,
-        (v) => v.reunioes,
-        (r) => r.nu_seq_reuniao === reuniao,
-      ),
-    );
   if (analise !== undefined) {
     da(
       `Análise ${analise}`,
@@ -176,19 +175,51 @@ function lugarDoRelato(
       ),
     );
   }
-  if (idVisita !== undefined) {
-    const v = visitaPorId(state, idVisita);
-    if (!v) badRequest(`Visita ${idVisita} do relato não encontrada`);
-    visitas.push(v!);
-  }
-  if (visitaExistente) visitas.push(visitaExistente);
-  if (!visitas.length)
-    badRequest('Relato sem visita: informe a visita, a reunião, a análise ou a visita à escola');
-  const visita = visitas[0];
-  if (visitas.some((v) => v !== visita))
+  if (visitas.some((v) => v !== visitas[0]))
     badRequest('As referências do relato apontam para visitas diferentes');
-  if (!podeVer(user, visita)) proibido(`Sem permissão para alterar a visita ${visita.visita.nu_seq_visita}`);
+  let visita: VisitaSim | undefined = visitas[0];
+  if (reuniao !== undefined) visita = visitaDaReuniao(state, user, reuniao, visita);
+  if (!visita) badRequest('Relato sem visita: informe a visita, a reunião, a análise ou a visita à escola');
+  if (!podeVer(user, visita!))
+    proibido(`Sem permissão para alterar a visita ${visita!.visita.nu_seq_visita}`);
+  return lugarNaVisita(state, visita!, existente, { reuniao, analise, visitaEscola, questionario });
+}
 
+/**
+ * The visit of a report that names a meeting: the visit the rest of the body leads to, which
+ * must hold the meeting; without one, the only visit of the user that holds it.
+ */
+function visitaDaReuniao(
+  state: SimState,
+  user: UsuarioSim,
+  reuniao: number,
+  visita: VisitaSim | undefined,
+): VisitaSim {
+  const temReuniao = (v: VisitaSim) => v.reunioes.some((r) => r.nu_seq_reuniao === reuniao);
+  const todas = state.visitas.filter(temReuniao);
+  if (!todas.length) badRequest(`Reunião ${reuniao} do relato não encontrada`);
+  if (visita) {
+    if (!temReuniao(visita)) {
+      badRequest(
+        `Reunião ${reuniao} não é da visita ${visita.visita.nu_seq_visita}: as referências do relato apontam para visitas diferentes`,
+      );
+    }
+    return visita;
+  }
+  const doUsuario = todas.filter((v) => podeVer(user, v));
+  if (!doUsuario.length) proibido(`Sem permissão para alterar a reunião ${reuniao}`);
+  if (doUsuario.length > 1)
+    badRequest(`A reunião ${reuniao} existe em mais de uma visita: informe a visita do relato`);
+  return doUsuario[0];
+}
+
+/** Where in its visit a report hangs, its questionnaire checked against that place. */
+function lugarNaVisita(
+  state: SimState,
+  visita: VisitaSim,
+  existente: { visita: VisitaSim; parte: RelatoSim } | undefined,
+  { reuniao, analise, visitaEscola, questionario }: Omit<RelatoSim, 'row'>,
+): { visita: VisitaSim; lugar: Omit<RelatoSim, 'row'> } {
   // An edit that names no place keeps the report where it was.
   if (existente && [reuniao, analise, visitaEscola, questionario].every((x) => x === undefined)) {
     const { row: _row, ...onde } = existente.parte;

@@ -156,11 +156,23 @@ function partesDaEscola(
   tipo: 'fornecedor' | 'notaFiscal',
 ): void {
   const chaveId = chaves['id'];
+  const nome = tipo === 'fornecedor' ? 'Fornecedor' : 'Nota fiscal';
   for (const item of itens) {
     const dados = emChavesDoServidor(item, chaves);
     const idItem = idOpcional(dados, chaveId);
+    // A part of the visit itself or of another of its schools is never taken over nor
+    // deleted from here; one no longer held anywhere was already deleted.
+    const atual =
+      idItem === undefined
+        ? undefined
+        : tipo === 'fornecedor'
+          ? visita.fornecedores.find((f) => f.nu_seq_forn_chamada_publica === idItem)
+          : visita.notasFiscais.find((n) => n.nu_seq_nota_fiscal === idItem);
+    if (atual && !mesmoId(atual.nu_seq_visita_escola, ve.nu_seq_visita_escola)) {
+      badRequest(`${nome} ${idItem} não é da visita à escola ${ve.nu_seq_visita_escola}`);
+    }
     if (dados['removido'] === true) {
-      if (idItem === undefined) continue;
+      if (idItem === undefined || !atual) continue;
       if (tipo === 'fornecedor') {
         visita.fornecedores = visita.fornecedores.filter((f) => f.nu_seq_forn_chamada_publica !== idItem);
       } else {

@@ -193,7 +193,8 @@ describe('visits of the simulated back end', () => {
         expect((await c.get(`visita/resposta?idVisita=${id}`, 5)).body).toEqual(
           json({ respostas_questionario: fixture.respostas }),
         );
-        expect((await c.get(`visita/${id}/questionarios`, 5)).body).toEqual(
+        // The questionnaires are served from the catalogue: a fixture may name one by id and year only.
+        expect((await c.get(`visita/${id}/questionarios`, 5)).body).toMatchObject(
           json({ questionarios: fixture.questionarios }),
         );
         const escolas = (await c.get<{ nu_seq_visita_escola: number }[]>(`escola/visita?idVisita=${id}`, 5))
@@ -232,15 +233,18 @@ describe('visits of the simulated back end', () => {
         isLastPage: boolean;
         escolas: { co_escola: number }[];
       };
-      const primeira = (
-        await c.get<Pagina>(`escola?entidadeId=${entidade.row.nu_seq_dado_entidade}&page=1&size=30`)
-      ).body;
-      const segunda = (
-        await c.get<Pagina>(`escola?entidadeId=${entidade.row.nu_seq_dado_entidade}&page=2&size=30`)
-      ).body;
-      expect(primeira).toMatchObject({ page: 1, size: 30, total, isLastPage: false });
-      expect(segunda).toMatchObject({ page: 2, total, isLastPage: true });
-      expect([...primeira.escolas, ...segunda.escolas].map((e) => e.co_escola)).toEqual(
+      // Whatever the seed's size, every page but the last is full and says it is not the last.
+      const paginas: Pagina[] = [];
+      for (let page = 1; !paginas.at(-1)?.isLastPage; page++) {
+        const r = await c.get<Pagina>(
+          `escola?entidadeId=${entidade.row.nu_seq_dado_entidade}&page=${page}&size=30`,
+        );
+        expect(r.body).toMatchObject({ page, size: 30, total });
+        paginas.push(r.body);
+      }
+      expect(paginas).toHaveLength(Math.ceil(total / 30));
+      expect(paginas.slice(0, -1).every((p) => p.escolas.length === 30 && !p.isLastPage)).toBe(true);
+      expect(paginas.flatMap((p) => p.escolas.map((e) => e.co_escola))).toEqual(
         entidade.escolas.map((e) => e.co_escola),
       );
     });
