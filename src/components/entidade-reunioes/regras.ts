@@ -1,0 +1,49 @@
+import type { Justificativa } from '../../models/justificativa';
+import type { Reuniao } from '../../models/reuniao';
+
+/** The closing meeting: it takes place with the visit's end, so it is never justified. */
+export const REUNIAO_ENCERRAMENTO = 5;
+
+/** Which add buttons a meeting offers. */
+export type EstadoBotoesReuniao = 'aberta' | 'somenteRelatos' | 'justificada';
+
+const ehEncerramento = (reuniao: Reuniao) =>
+  reuniao.id !== undefined && reuniao.id !== null && Number(reuniao.id) === REUNIAO_ENCERRAMENTO;
+
+/**
+ * Both add buttons: no justification (one marked removed still counts until the server drops
+ * it), no report (likewise), and not the closing meeting (whose id may come as text).
+ */
+export function mostrarBotoesReuniao(reuniao: Reuniao): boolean {
+  return !reuniao.justificativa && !reuniao.relatos?.length && !ehEncerramento(reuniao);
+}
+
+export function estadoBotoesReuniao(reuniao: Reuniao): EstadoBotoesReuniao {
+  if (mostrarBotoesReuniao(reuniao)) return 'aberta';
+  return reuniao.justificativa ? 'justificada' : 'somenteRelatos';
+}
+
+/** A listed type shows its name; the free-text "Outros" (a type without name) its description. */
+export function textoJustificativa(justificativa: Justificativa): string {
+  return justificativa.tipoJustificativa?.nome || (justificativa.descricao ?? '');
+}
+
+/** Ids compared as values: the back end sends some as numbers, some as text. */
+export function mesmoId(a: unknown, b: unknown): boolean {
+  return (
+    a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b)
+  );
+}
+
+/**
+ * The part of `lista` that stands for `parte` now: itself while it is there, otherwise the one
+ * with its id (an upload replaced the list with the server's copies meanwhile).
+ */
+export function localizar<T extends { id?: unknown }>(
+  lista: readonly T[] | null | undefined,
+  parte: T,
+): T | undefined {
+  if (!lista) return undefined;
+  if (lista.includes(parte)) return parte;
+  return lista.find((item) => mesmoId(item.id, parte.id));
+}
