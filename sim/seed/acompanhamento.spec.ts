@@ -23,17 +23,21 @@ describe('seed of the visits', () => {
     expect(JSON.stringify(state.visitas)).toBe(JSON.stringify(outro.visitas));
   });
 
-  it('keeps the fixtures visits under their ids, and about sixty in all', () => {
+  const idsFixtures = new Set(seedVisitas().map((f) => f.visita.nu_seq_visita));
+  /** The visits drawn for the agenda, besides the hand-written fixtures. */
+  const geradas = visitas.filter((v) => !idsFixtures.has(v.visita.nu_seq_visita));
+
+  it('keeps the fixtures visits under their ids, and draws about fifty more', () => {
     for (const fixture of seedVisitas()) {
       const visita = state.visitas.find((v) => v.visita.nu_seq_visita === fixture.visita.nu_seq_visita);
       expect(visita?.visita.entidade).toEqual(fixture.visita.entidade);
     }
-    expect(visitas.length).toBeGreaterThanOrEqual(55);
-    expect(visitas.length).toBeLessThanOrEqual(70);
+    expect(geradas.length).toBeGreaterThanOrEqual(50);
+    expect(geradas.length).toBeLessThanOrEqual(65);
   });
 
-  it('spreads the visits over the three months before and after today, for every technician', () => {
-    for (const v of visitas) {
+  it('spreads the drawn visits over the three months before and after today, for every technician', () => {
+    for (const v of geradas) {
       expect(diasDeHoje(v.visita.dt_inicio_visita)).toBeGreaterThanOrEqual(-92);
       expect(diasDeHoje(v.visita.dt_fim_visita)).toBeLessThanOrEqual(95);
       expect(v.visita.dt_fim_visita >= v.visita.dt_inicio_visita).toBe(true);
@@ -74,7 +78,8 @@ describe('seed of the visits', () => {
   it('gives ids that are unique per resource', () => {
     const unicos = (ids: unknown[]) => expect(new Set(ids.map(Number)).size).toBe(ids.length);
     unicos(visitas.map((v) => v.visita.nu_seq_visita));
-    unicos(visitas.flatMap((v) => v.reunioes.map((r) => r.nu_seq_reuniao)));
+    // Meetings are the back end's kinds of meeting: unique within a visit only.
+    for (const v of visitas) unicos(v.reunioes.map((r) => r.nu_seq_reuniao));
     unicos(visitas.flatMap((v) => v.analises.map((a) => a.nu_seq_analise_documental)));
     unicos(visitas.flatMap((v) => v.visitasEscolas.map((e) => e.nu_seq_visita_escola)));
     unicos(visitas.flatMap((v) => v.relatos.map((r) => r.row.nu_seq_relato)));
