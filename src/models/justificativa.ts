@@ -72,6 +72,8 @@ export class Justificativa {
   visita?: Referencia;
   tipoJustificativa?: TipoJustificativa;
   idVisitaEscola?: number | null;
+  /** The device identity of its school visit while that has no id; never sent. */
+  chaveVisitaEscola?: string;
   reuniao?: Referencia;
   /** This device's identity of the part, given before it first reaches the server and kept after. */
   chaveLocal?: string;
@@ -106,6 +108,7 @@ export class Justificativa {
     if (dto.tipoJustificativa)
       justificativa.tipoJustificativa = TipoJustificativa.fromDTO(dto.tipoJustificativa);
     justificativa.idVisitaEscola = dto.idVisitaEscola;
+    justificativa.chaveVisitaEscola = chaveLocal(dto.chaveVisitaEscola);
     // Kept so that a meeting's justification still names its meeting when uploaded from the store.
     justificativa.reuniao = referencia(dto.reuniao);
     justificativa.sincronizado = dto.sincronizado;

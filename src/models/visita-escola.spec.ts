@@ -1,4 +1,11 @@
-import { Escola, TempoVisitaEscola, VisitaEscola, type VisitaEscolaRow } from './visita-escola';
+import {
+  comDonoEscola,
+  Escola,
+  pertenceAEscola,
+  TempoVisitaEscola,
+  VisitaEscola,
+  type VisitaEscolaRow,
+} from './visita-escola';
 
 const armazenar = <T>(valor: T) => JSON.parse(JSON.stringify(valor));
 
@@ -158,5 +165,39 @@ describe('TempoVisitaEscola', () => {
   it('left-fills a text', () => {
     expect(new TempoVisitaEscola().pad('7', 3)).toBe('007');
     expect(new TempoVisitaEscola().pad(5, 2, ' ')).toBe(' 5');
+  });
+});
+
+describe('ownership of school-level parts', () => {
+  const escola = (id: number | undefined, chaveLocal?: string) => ({ id, chaveLocal });
+
+  it.each([
+    ['its own school visit, by id', escola(7), escola(7), true],
+    ['the same id as text', escola(7), { id: '7' as unknown as number }, true],
+    ['another school visit', escola(7), escola(8), false],
+    ['a new school visit, by its device identity', escola(undefined, 'a'), escola(undefined, 'a'), true],
+    ['another new school visit', escola(undefined, 'a'), escola(undefined, 'b'), false],
+    ['a new school visit without identity', escola(undefined), escola(undefined), false],
+    ['its school visit once the id arrived', escola(undefined, 'a'), escola(70, 'a'), true],
+  ])('a part made for %s', (_caso, dono, outra, esperado) => {
+    const parte = comDonoEscola({}, dono);
+    expect(pertenceAEscola(parte, outra)).toBe(esperado);
+  });
+
+  it('names the school visit by id, or by nothing while it has none', () => {
+    expect(comDonoEscola({}, escola(7, 'a'))).toEqual({ idVisitaEscola: 7, chaveVisitaEscola: 'a' });
+    expect(comDonoEscola({}, escola(undefined, 'a'))).toEqual({
+      idVisitaEscola: null,
+      chaveVisitaEscola: 'a',
+    });
+  });
+
+  it('keeps a running stretch’s device identity through the store', () => {
+    const rodando = Object.assign(new TempoVisitaEscola(), {
+      dataInicio: new Date(),
+      chaveVisitaEscola: 'a',
+    });
+    expect(TempoVisitaEscola.fromDTO(armazenar(rodando)).chaveVisitaEscola).toBe('a');
+    expect(Object.keys(rodando.toDTO())).not.toContain('chaveVisitaEscola');
   });
 });

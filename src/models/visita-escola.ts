@@ -7,6 +7,7 @@ import {
   dataDoServidor,
   inteiro,
   lista,
+  mesmoId,
   type Referencia,
   referencia,
 } from './conversoes';
@@ -75,7 +76,10 @@ export class TempoVisitaEscola {
   id?: number;
   dataInicio?: Date;
   dataFim?: Date;
+  /** The school visit's id; while it has none, its device identity. */
   idVisitaEscola?: number | string;
+  /** The device identity of the school visit, kept so the entry is still found once the id arrives. */
+  chaveVisitaEscola?: string;
 
   constructor(row?: TempoVisitaEscolaRow) {
     if (!row) return;
@@ -88,6 +92,7 @@ export class TempoVisitaEscola {
     const tempo = new TempoVisitaEscola();
     tempo.id = dto.id;
     tempo.idVisitaEscola = dto.idVisitaEscola;
+    tempo.chaveVisitaEscola = chaveLocal(dto.chaveVisitaEscola);
     tempo.dataInicio = dataArmazenada(dto.dataInicio);
     tempo.dataFim = dataArmazenada(dto.dataFim);
     return tempo;
@@ -102,7 +107,7 @@ export class TempoVisitaEscola {
   }
 
   /** Whole seconds of the stretch, in either order; a running stretch counts up to now. */
-  private segundosTotais(): number {
+  segundosTotais(): number {
     if (!this.dataInicio) return 0;
     const fim = this.dataFim ?? new Date();
     const segundos = Math.floor(Math.abs(fim.getTime() - this.dataInicio.getTime()) / 1000);
@@ -211,4 +216,29 @@ function semMarcasLocais<T extends { chaveLocal?: string; emEnvio?: CamposEnviad
 ): Omit<T, 'chaveLocal' | 'emEnvio'> {
   const { chaveLocal: _chave, emEnvio: _envio, ...resto } = parte;
   return resto;
+}
+
+/** What a school visit is told apart by: its id, and before it has one its device identity. */
+export type IdentidadeVisitaEscola = Pick<VisitaEscola, 'id' | 'chaveLocal'>;
+
+/** A school-level justification's owner, as `comDonoEscola` sets it. */
+export interface DonoEscola {
+  idVisitaEscola?: number | null;
+  chaveVisitaEscola?: string;
+}
+
+/**
+ * Points a justification (or anything owned by a school visit) at the school visit: by its id,
+ * and by its device identity, so that two school visits not yet on the server never share it.
+ */
+export function comDonoEscola<T extends DonoEscola>(parte: T, visitaEscola: IdentidadeVisitaEscola): T {
+  parte.idVisitaEscola = visitaEscola.id ?? null;
+  if (visitaEscola.chaveLocal) parte.chaveVisitaEscola = visitaEscola.chaveLocal;
+  return parte;
+}
+
+/** Whether the part belongs to the school visit, by its id or by its device identity. */
+export function pertenceAEscola(parte: DonoEscola, visitaEscola: IdentidadeVisitaEscola): boolean {
+  if (mesmoId(parte.idVisitaEscola, visitaEscola.id)) return true;
+  return !!visitaEscola.chaveLocal && parte.chaveVisitaEscola === visitaEscola.chaveLocal;
 }

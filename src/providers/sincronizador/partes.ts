@@ -306,7 +306,7 @@ export function mesmoConteudo(tipo: TipoParte, a: Parte, b: Parte): boolean {
 const FORA_DA_ASSINATURA: Record<TipoParte | 'questionario' | 'analise', readonly string[]> = {
   relato: ['reuniao', 'visitaEscola', 'visita', 'questionario', 'analise'],
   documento: ['analiseDocumental', 'visita'],
-  justificativa: ['visita', 'reuniao', 'idVisitaEscola', 'dataCriacao'],
+  justificativa: ['visita', 'reuniao', 'idVisitaEscola', 'chaveVisitaEscola', 'dataCriacao'],
   fornecedor: ['idVisita', 'idVisitaEscola'],
   notaFiscal: ['idVisita', 'idVisitaEscola'],
   visitaEscola: [

@@ -79,7 +79,12 @@ class BackEndFalso {
     salvar: (j: Justificativa) =>
       this.chamar(
         `POST justificativa ${j.descricao}`,
-        () => new Justificativa({ nu_seq_justificativa: j.id ?? this.id(), ds_justificativa: j.descricao }),
+        () =>
+          new Justificativa({
+            nu_seq_justificativa: j.id ?? this.id(),
+            ds_justificativa: j.descricao,
+            nu_seq_visita_escola: j.idVisitaEscola,
+          }),
       ),
     remover: (id: number) => this.chamar(`DELETE justificativa ${id}`, () => null),
   };
@@ -508,6 +513,72 @@ describe('SincronizadorProvider', () => {
         'POST respostas 100 E escola=10',
         'GET respostas 1',
       ]);
+    });
+  });
+
+  describe('school justifications of school visits not yet on the server', () => {
+    const justificativa = (descricao: string, categoria: string, chave?: string, idVisitaEscola?: number) =>
+      pendente(
+        Object.assign(new Justificativa(), {
+          descricao,
+          categoria,
+          chaveVisitaEscola: chave,
+          idVisitaEscola: idVisitaEscola ?? null,
+        }),
+      );
+    const nova = (chave: string) => Object.assign(pendente(new VisitaEscola()), { chaveLocal: chave });
+
+    it('each waits for its own school visit’s id and goes up with it, in memory and in the store', async () => {
+      const { sync, store, backEnd } = configurar();
+      const enviadas: [string | null | undefined, number | null | undefined][] = [];
+      const salvar = backEnd.justificativa.salvar;
+      backEnd.justificativa.salvar = (j: Justificativa) => {
+        enviadas.push([j.descricao, j.idVisitaEscola]);
+        return salvar(j);
+      };
+      const v = new Visita({ nu_seq_visita: 1 });
+      v.visitasEscolas = [nova('chave-a'), nova('chave-b')];
+      v.justificativas = [
+        justificativa('Y de A', 'Y', 'chave-a'),
+        justificativa('X de B', 'X', 'chave-b'),
+        justificativa('Y de outra', 'Y', undefined, 77),
+        justificativa('Da visita', 'V'),
+      ];
+      await store.salvarVisita(v);
+
+      await sync.sincronizarVisitaEscolaDetalhe(0, v);
+      const idA = v.visitasEscolas[0].id;
+      expect(idA).toBeDefined();
+      expect(enviadas).toEqual([
+        ['Y de A', idA],
+        ['Y de outra', 77],
+        ['Da visita', null],
+      ]);
+      // B's stays on the device, unsent, still pointed at B by its device identity.
+      expect(v.justificativas.find((j) => j.descricao === 'X de B')).toMatchObject({
+        sincronizado: false,
+        idVisitaEscola: null,
+        chaveVisitaEscola: 'chave-b',
+      });
+
+      await sync.sincronizarVisitaEscolaDetalhe(1, v);
+      const idB = v.visitasEscolas[1].id;
+      expect(idB).toBeDefined();
+      expect(idB).not.toBe(idA);
+      expect(enviadas.slice(3)).toEqual([['X de B', idB]]);
+      const guardadas = (await store.buscarVisita(1))!.justificativas!;
+      expect(guardadas.map((j) => [j.descricao, j.idVisitaEscola, j.sincronizado])).toEqual(
+        expect.arrayContaining([
+          ['Y de A', idA, true],
+          ['X de B', idB, true],
+        ]),
+      );
+    });
+
+    it('the device identity of a justification is stored and never sent', () => {
+      const j = justificativa('Y de A', 'Y', 'chave-a');
+      expect(Justificativa.fromDTO(JSON.parse(JSON.stringify(j))).chaveVisitaEscola).toBe('chave-a');
+      expect(Object.values(j.toDTO())).not.toContain('chave-a');
     });
   });
 

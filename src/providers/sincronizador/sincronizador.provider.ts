@@ -4,7 +4,7 @@ import type { AnaliseDocumental } from '../../models/analise-documental';
 import { mesmoId, temId } from '../../models/conversoes';
 import type { Documento } from '../../models/documento';
 import { Fornecedor } from '../../models/fornecedor';
-import type { Justificativa } from '../../models/justificativa';
+import { Justificativa } from '../../models/justificativa';
 import { NotaFiscal } from '../../models/nota-fiscal';
 import { type Questionario, RespostaQuestionario } from '../../models/questionario';
 import type { Relato } from '../../models/relato';
@@ -536,11 +536,13 @@ export class SincronizadorProvider extends BaseProvider {
       (visita?.reunioes ?? []).some(
         (reuniao) => justificativaPendente(reuniao.justificativa) && copiaDaJustificativa(j, reuniao),
       );
+    if (visita) await this.vincularJustificativasEscolas(justificativas, visita);
     await this.enviarLista<Justificativa>(
       justificativas,
       {
         tipo: 'justificativa',
-        pendente: (j) => j.sincronizado !== true && !daReuniao(j),
+        // A school's one waits for its school visit's id: the server refuses it without one.
+        pendente: (j) => j.sincronizado !== true && !daReuniao(j) && !semEscolaNoServidor(j),
         removido: (j) => j.removida === true,
         remover: (j) => this.justificativaProvider.remover(j.id!),
         salvar: (j) => this.justificativaProvider.salvar(j),
@@ -549,6 +551,32 @@ export class SincronizadorProvider extends BaseProvider {
       visita,
     );
     return justificativas;
+  }
+
+  /**
+   * The school-level justifications made while their school visit had no id take that id from
+   * the school visit of their device identity, here and in the store, before they go up.
+   */
+  private async vincularJustificativasEscolas(
+    justificativas: Justificativa[] | null | undefined,
+    visita: Visita,
+  ): Promise<void> {
+    const vinculadas: [string, number][] = [];
+    for (const justificativa of justificativas ?? []) {
+      const chave = justificativa.chaveVisitaEscola;
+      if (!chave || temId({ id: justificativa.idVisitaEscola })) continue;
+      const escola = (visita.visitasEscolas ?? []).find((e) => e.chaveLocal === chave && temId(e));
+      if (!escola) continue;
+      justificativa.idVisitaEscola = escola.id!;
+      vinculadas.push([chave, escola.id!]);
+    }
+    if (!vinculadas.length) return;
+    await this.guardar(visita, (g) => {
+      for (const j of g.justificativas ?? []) {
+        const achada = vinculadas.find(([chave]) => chave === j?.chaveVisitaEscola);
+        if (achada && !temId({ id: j.idVisitaEscola })) j.idVisitaEscola = achada[1];
+      }
+    });
   }
 
   /**
@@ -1447,6 +1475,15 @@ function colocarCopias(
 }
 
 const relatoPendente = (relato: Relato) => relato.sincronizado !== true;
+
+const CATEGORIAS_DA_ESCOLA: readonly (string | undefined)[] = [
+  Justificativa.CATEGORIAS.FORNECEDOR_VISITA_ESCOLA,
+  Justificativa.CATEGORIAS.NOTA_FISCAL_VISITA_ESCOLA,
+];
+
+/** A school's justification whose school visit the server does not know yet (nor is it a removal). */
+const semEscolaNoServidor = (j: Justificativa) =>
+  CATEGORIAS_DA_ESCOLA.includes(j.categoria) && !temId({ id: j.idVisitaEscola }) && j.removida !== true;
 
 const reuniaoPendente = (reuniao: Reuniao) =>
   (reuniao.relatos ?? []).some(relatoPendente) ||

@@ -279,6 +279,24 @@ describe('VisitaStorageProvider', () => {
       expect((await store.listarTempoRodando()).map((t) => t.idVisitaEscola)).toEqual([1, 2]);
     });
 
+    it('keys a school visit without id by its device identity, and finds it by either once the id arrives', async () => {
+      const { store } = configurar();
+      const a = { id: undefined, chaveLocal: 'nova-a' };
+      const b = { id: undefined, chaveLocal: 'nova-b' };
+      await store.salvarTempoVisita(a, tempo('2026-03-02T08:00:00Z'));
+
+      expect(await store.buscarTempoRodando(b)).toBeNull();
+      expect(await store.buscarTempoRodando({ id: undefined, chaveLocal: undefined })).toBeNull();
+      // The server gave it an id meanwhile: the page now knows both.
+      const comId = { id: 86177, chaveLocal: 'nova-a' };
+      expect((await store.buscarTempoRodando(comId))?.dataInicio).toEqual(new Date('2026-03-02T08:00:00Z'));
+
+      await store.salvarTempoVisita(b, tempo('2026-03-02T09:00:00Z'));
+      await store.salvarTempoVisita(comId, tempo('2026-03-02T10:00:00Z'));
+      await store.removerTempoVisita(comId);
+      expect((await store.listarTempoRodando()).map((t) => t.chaveVisitaEscola)).toEqual(['nova-b']);
+    });
+
     it('waits for the write, so a failed write reaches the caller', async () => {
       const { store, kv } = configurar();
       kv.memoria.falharEscrita = true;

@@ -4,7 +4,11 @@ import { mesmoId } from '../../models/conversoes';
 import { Justificativa } from '../../models/justificativa';
 import { NotaFiscal } from '../../models/nota-fiscal';
 import { Fornecedor } from '../../models/fornecedor';
-import { TempoVisitaEscola, type VisitaEscola } from '../../models/visita-escola';
+import {
+  type IdentidadeVisitaEscola,
+  TempoVisitaEscola,
+  type VisitaEscola,
+} from '../../models/visita-escola';
 import { Visita } from '../../models/visita';
 import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
 import { atribuirChavesLocais, mesclarComGuardada } from '../sincronizador/partes';
@@ -118,15 +122,30 @@ export class VisitaStorageProvider {
     return (await this.lerTempos()).map((t) => TempoVisitaEscola.fromDTO(t));
   }
 
-  /** The first running stopwatch of the school visit (7 and "7" are the same); null when none runs. */
-  async buscarTempoRodando(idVisitaEscola: number | string): Promise<TempoVisitaEscola | null> {
-    const tempo = (await this.lerTempos()).find((t) => mesmoId(t.idVisitaEscola, idVisitaEscola));
+  /**
+   * The first running stopwatch of the school visit (7 and "7" are the same); null when none runs.
+   * Given the school visit itself, an entry stored under its device identity (started before
+   * the school visit had an id) is found too.
+   */
+  async buscarTempoRodando(
+    visitaEscola: number | string | IdentidadeVisitaEscola,
+  ): Promise<TempoVisitaEscola | null> {
+    const dono = identidade(visitaEscola);
+    const tempo = (await this.lerTempos()).find((t) => doTempo(t, dono));
     return tempo ? TempoVisitaEscola.fromDTO(tempo) : null;
   }
 
-  /** Appends a running stopwatch of the school visit; resolves once it is written. */
-  async salvarTempoVisita(idVisitaEscola: number | string, tempo: TempoVisitaEscola): Promise<void> {
-    tempo.idVisitaEscola = idVisitaEscola;
+  /**
+   * Appends a running stopwatch of the school visit; resolves once it is written. A school visit
+   * without id keys it by its device identity, so that two new school visits never share one.
+   */
+  async salvarTempoVisita(
+    visitaEscola: number | string | IdentidadeVisitaEscola,
+    tempo: TempoVisitaEscola,
+  ): Promise<void> {
+    const dono = identidade(visitaEscola);
+    tempo.idVisitaEscola = dono.id ?? dono.chaveLocal;
+    if (dono.chaveLocal) tempo.chaveVisitaEscola = dono.chaveLocal;
     const linha = JSON.parse(JSON.stringify(tempo)) as Partial<TempoVisitaEscola>;
     await this.armazenamento.atualizar<Partial<TempoVisitaEscola>[]>(CHAVES.TEMPO_RODANDO, (atual) => [
       ...(Array.isArray(atual) ? atual : []),
@@ -139,9 +158,10 @@ export class VisitaStorageProvider {
    * `buscarTempoRodando`, so a stopwatch that was found is always removed. Resolves with true
    * once written.
    */
-  async removerTempoVisita(idVisitaEscola: number | string): Promise<boolean> {
+  async removerTempoVisita(visitaEscola: number | string | IdentidadeVisitaEscola): Promise<boolean> {
+    const dono = identidade(visitaEscola);
     await this.armazenamento.atualizar<Partial<TempoVisitaEscola>[]>(CHAVES.TEMPO_RODANDO, (atual) =>
-      (Array.isArray(atual) ? atual : []).filter((t) => !mesmoId(t.idVisitaEscola, idVisitaEscola)),
+      (Array.isArray(atual) ? atual : []).filter((t) => !doTempo(t, dono)),
     );
     return true;
   }
@@ -245,6 +265,17 @@ export class VisitaStorageProvider {
     }
     return identidades;
   }
+}
+
+function identidade(visitaEscola: number | string | IdentidadeVisitaEscola): IdentidadeVisitaEscola {
+  return typeof visitaEscola === 'object' ? visitaEscola : { id: visitaEscola as number };
+}
+
+/** A running entry of that school visit: by its id, or by its device identity (either field). */
+function doTempo(tempo: Partial<TempoVisitaEscola>, dono: IdentidadeVisitaEscola): boolean {
+  if (mesmoId(tempo.idVisitaEscola, dono.id)) return true;
+  const chave = dono.chaveLocal;
+  return !!chave && (tempo.chaveVisitaEscola === chave || tempo.idVisitaEscola === chave);
 }
 
 function pertenceA(visita: VisitaArmazenada, usuario: readonly string[]): boolean {

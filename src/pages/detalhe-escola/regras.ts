@@ -1,0 +1,149 @@
+import { Questionario } from '../../models/questionario';
+import type { Relato } from '../../models/relato';
+import { TempoVisitaEscola, type VisitaEscola } from '../../models/visita-escola';
+import { mesmaParte, type Parte } from '../../providers/sincronizador/partes';
+
+/** The stopwatch's shown parts. Hours are not wrapped at a day: a stay of 24 h 5 s reads 24:00:05. */
+export interface TempoMostrado {
+  hor: string;
+  min: string;
+  seg: string;
+}
+
+/** The running time from `inicio` to `agora` (in either order), whole seconds only. */
+export function tempoDecorrido(inicio: Date, agora: Date): TempoMostrado {
+  const segundos = Math.floor(Math.abs(agora.getTime() - inicio.getTime()) / 1000);
+  const total = Number.isFinite(segundos) ? segundos : 0;
+  return {
+    hor: String(Math.floor(total / 3600)),
+    min: String(Math.floor(total / 60) % 60),
+    seg: String(total % 60),
+  };
+}
+
+/** `valor` left-filled with `preenchimento` up to `largura` characters. */
+export function pad(valor: string | number, largura: number, preenchimento = '0'): string {
+  return String(valor).padStart(largura, preenchimento);
+}
+
+/** The stopwatch as shown: hours unpadded, minutes and seconds in two digits. */
+export function textoTempo(tempo: TempoMostrado): string {
+  return `${tempo.hor}:${pad(tempo.min, 2)}:${pad(tempo.seg, 2)}`;
+}
+
+/**
+ * The filling counts as started with any report (a removed one too) or any questionnaire past
+ * 0 %: the school's data are then worth transferring rather than only deleting.
+ */
+export function preenchimentoIniciado(visitaEscola: VisitaEscola): boolean {
+  if ((visitaEscola.relatos ?? []).length > 0) return true;
+  return (visitaEscola.questionarios ?? []).some((q) => Number(q.percentualPreenchido ?? 0) > 0);
+}
+
+/** The school's questionnaires and its bidding ones, each list in the school visit's order. */
+export function separarQuestionarios(questionarios: readonly Questionario[] | null | undefined): {
+  questionarios: Questionario[];
+  questionariosLicitacoes: Questionario[];
+} {
+  const escola: Questionario[] = [];
+  const licitacoes: Questionario[] = [];
+  for (const questionario of questionarios ?? []) {
+    questionario.calcularPercentualPreenchido();
+    const atividade = questionario.tipo?.atividade;
+    if (atividade === Questionario.ATIVIDADES.ESCOLA) escola.push(questionario);
+    else if (atividade === Questionario.ATIVIDADES.ANALISE_DOCUMENTAL) licitacoes.push(questionario);
+  }
+  return { questionarios: escola, questionariosLicitacoes: licitacoes };
+}
+
+const textoSincronizado = (sincronizado: boolean | undefined) =>
+  sincronizado === true ? 'Sincronizado' : 'Não Sincronizado';
+
+export function situacaoQuestionario(questionario: Questionario): string {
+  const status =
+    questionario.percentualPreenchido === 100 ? 'Questionário preenchido' : 'Questionário incompleto';
+  return `${status} • ${textoSincronizado(questionario.sincronizado)}`;
+}
+
+export function situacaoRelato(relato: Relato): string {
+  return `Relato preenchido • ${textoSincronizado(relato.sincronizado)}`;
+}
+
+/**
+ * Where `item` sits in `lista` now: the same object, or else the same part (by id or device
+ * identity), since a reload after an upload replaces the objects the rows were drawn from.
+ */
+export function posicaoNaLista<T extends object>(lista: readonly T[] | null | undefined, item: T): number {
+  if (!lista) return -1;
+  const indice = lista.indexOf(item);
+  if (indice >= 0) return indice;
+  return lista.findIndex((outro) => mesmaParte(outro as Parte, item as Parte));
+}
+
+/** The content of every part of the school visit as the page held it when a step started. */
+export type Fotografia = Map<object, string>;
+
+const LISTAS = ['relatos', 'questionarios', 'tempos', 'fornecedores', 'notasFiscais'] as const;
+
+export function fotografar(visitaEscola: VisitaEscola): Fotografia {
+  const foto: Fotografia = new Map();
+  for (const campo of LISTAS) {
+    for (const parte of visitaEscola[campo] ?? []) foto.set(parte, JSON.stringify(parte));
+  }
+  foto.set(visitaEscola, estadoProprio(visitaEscola));
+  return foto;
+}
+
+function estadoProprio(visitaEscola: VisitaEscola): string {
+  return JSON.stringify([visitaEscola.escola?.id, visitaEscola.removida === true]);
+}
+
+const alteradaDesde = (foto: Fotografia, parte: object) => foto.get(parte) !== JSON.stringify(parte);
+
+/** Still to upload on the page: the reload, which holds what the server has, must not drop it. */
+const aindaPendente = (parte: object) => {
+  const { sincronizado, removido } = parte as { sincronizado?: boolean; removido?: boolean };
+  return parte instanceof TempoVisitaEscola ? false : sincronizado === false || removido === true;
+};
+
+/**
+ * The school visit the page goes on with after a step: `base` (the reloaded record, or the
+ * visit's entry) with what is still pending on the page and what it changed while the step ran
+ * (`pagina` against the picture taken at its start): such parts take the place of the same part
+ * or are added, and a
+ * stretch stopped or a school chosen meanwhile leaves the record to be sent again. The device
+ * identity of the school visit is kept, so its running stopwatch is still found.
+ */
+export function manterAlteracoesDaPagina(
+  base: VisitaEscola,
+  pagina: VisitaEscola,
+  foto: Fotografia,
+): VisitaEscola {
+  if (base === pagina) return base;
+  if (!base.chaveLocal && pagina.chaveLocal) base.chaveLocal = pagina.chaveLocal;
+  let pendente = false;
+  for (const campo of LISTAS) {
+    const alteradas = (pagina[campo] ?? []).filter(
+      (parte) => alteradaDesde(foto, parte) || aindaPendente(parte),
+    );
+    if (!alteradas.length) continue;
+    const lista = [...((base[campo] ?? []) as object[])];
+    for (const parte of alteradas) {
+      const igual = lista.findIndex((outra) =>
+        mesmaParte(outra as unknown as Parte, parte as unknown as Parte),
+      );
+      if (igual >= 0) lista[igual] = parte;
+      else lista.push(parte);
+    }
+    (base as unknown as Record<string, unknown>)[campo] = lista;
+    // The school visit's record carries its times, suppliers and invoices.
+    if (campo !== 'relatos' && campo !== 'questionarios') pendente = true;
+  }
+  if (foto.get(pagina) !== estadoProprio(pagina)) {
+    base.escola = pagina.escola;
+    if (pagina.removida) base.removida = true;
+    pendente = true;
+  }
+  if (pendente) base.sincronizado = false;
+  return base;
+}
