@@ -7,13 +7,23 @@ import type { EscolaRow } from '../../../src/models/visita-escola';
 import type { VisitaFixture } from '../fixtures-visita';
 import * as analise from './analise';
 import * as escola from './escola';
+import * as escolaFornecedores from './escola-fornecedores';
 import * as escolas from './escolas';
 import * as formacao from './formacao';
 import * as fornecedores from './fornecedores';
 import * as reunioes from './reunioes';
 import * as seletorEscolas from './seletor-escolas';
 
-const MODULOS = [reunioes, formacao, analise, fornecedores, escolas, escola, seletorEscolas];
+const MODULOS = [
+  reunioes,
+  formacao,
+  analise,
+  fornecedores,
+  escolas,
+  escola,
+  escolaFornecedores,
+  seletorEscolas,
+];
 
 export function entidadesSecoes(): EntidadeRow[] {
   return MODULOS.flatMap((m) => m.entidades());
