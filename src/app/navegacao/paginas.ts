@@ -13,7 +13,11 @@ export const PAGINAS = {
   AdicionarArquivoFormPage: { segmento: 'adicionar-arquivo-form', carregar: naoDisponivel },
   AdicionarCargoFormPage: { segmento: 'adicionar-cargo-form', carregar: naoDisponivel },
   AdicionarDocumentoPage: { segmento: 'adicionar-documento', carregar: naoDisponivel },
-  AdicionarEscolaPage: { segmento: 'adicionar-escola', carregar: naoDisponivel },
+  AdicionarEscolaPage: {
+    segmento: 'adicionar-escola',
+    carregar: () =>
+      import('../../pages/adicionar-escola/adicionar-escola.page').then((m) => m.AdicionarEscolaPage),
+  },
   AdicionarFornecedorForm: { segmento: 'adicionar-fornecedor-form', carregar: naoDisponivel },
   AdicionarInformacaoComplementarForm: {
     segmento: 'adicionar-informacao-complementar-form',
@@ -58,7 +62,11 @@ export const PAGINAS = {
     carregar: () =>
       import('../../pages/entidade-tutorial/entidade-tutorial.page').then((m) => m.EntidadeTutorialPage),
   },
-  EscolaTutorialPage: { segmento: 'escola-tutorial', carregar: naoDisponivel },
+  EscolaTutorialPage: {
+    segmento: 'escola-tutorial',
+    carregar: () =>
+      import('../../pages/escola-tutorial/escola-tutorial.page').then((m) => m.EscolaTutorialPage),
+  },
   FiltrosAgendaPage: {
     segmento: 'filtros-agenda',
     carregar: () => import('../../pages/filtros-agenda/filtros-agenda.page').then((m) => m.FiltrosAgendaPage),
@@ -71,7 +79,11 @@ export const PAGINAS = {
         (m) => m.HistoricoPrestacaoContasPage,
       ),
   },
-  HistoricoTempoPage: { segmento: 'historico-tempo', carregar: naoDisponivel },
+  HistoricoTempoPage: {
+    segmento: 'historico-tempo',
+    carregar: () =>
+      import('../../pages/historico-tempo/historico-tempo.page').then((m) => m.HistoricoTempoPage),
+  },
   InserirJustificativaPage: { segmento: 'inserir-justificativa', carregar: naoDisponivel },
   MembrosDoConselhoPage: {
     segmento: 'membros-do-conselho',
@@ -114,7 +126,11 @@ export const PAGINAS = {
         (m) => m.TodosNutricionistasPage,
       ),
   },
-  TransferirEscolaPage: { segmento: 'transferir-escola', carregar: naoDisponivel },
+  TransferirEscolaPage: {
+    segmento: 'transferir-escola',
+    carregar: () =>
+      import('../../pages/transferir-escola/transferir-escola.page').then((m) => m.TransferirEscolaPage),
+  },
   VerCriteriosPage: {
     segmento: 'ver-criterios',
     carregar: () => import('../../pages/ver-criterios/ver-criterios.page').then((m) => m.VerCriteriosPage),
@@ -130,7 +146,10 @@ export const PAGINAS = {
     segmento: 'agenda',
     carregar: () => import('../../pages/visita/agenda.page').then((m) => m.AgendaPage),
   },
-  DetalheEscolaPage: { segmento: 'detalhe-escola', carregar: naoDisponivel },
+  DetalheEscolaPage: {
+    segmento: 'detalhe-escola',
+    carregar: () => import('../../pages/detalhe-escola/detalhe-escola.page').then((m) => m.DetalheEscolaPage),
+  },
 } as const satisfies Record<string, { segmento: string; carregar: () => Promise<Type<unknown>> }>;
 
 export type NomePagina = keyof typeof PAGINAS;
