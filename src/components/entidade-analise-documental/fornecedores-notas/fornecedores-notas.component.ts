@@ -1,16 +1,277 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { CurrencyPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, alertCircleOutline, close } from 'ionicons/icons';
+import { NavegacaoProvider } from '../../../app/navegacao/navegacao.provider';
+import { Fornecedor } from '../../../models/fornecedor';
+import { Justificativa } from '../../../models/justificativa';
+import { NotaFiscal } from '../../../models/nota-fiscal';
 import type { Visita } from '../../../models/visita';
+import { DataUtil } from '../../../util/data-util';
+import { acrescentar, CicloEdicaoSecao, removerParte } from '../../secoes/ciclo-edicao';
+import {
+  hasNotasFiscaisNFornecedores,
+  justificativaDaCategoria,
+  parteAtual,
+  podeJustificar,
+  semRemovidos,
+  somaFornecedores,
+  valorNumerico,
+} from './regras';
 
-/** The analysis tab's suppliers and invoices of the visit, with their justifications. */
+/** What the supplier form hands back. */
+export type CamposFornecedor = Pick<
+  Fornecedor,
+  | 'nomeFornecedor'
+  | 'tipoFornecedor'
+  | 'descricaoCpfCnpj'
+  | 'numeroContrato'
+  | 'valorContrato'
+  | 'dataInicioVigenciaContrato'
+  | 'dataFimVigenciaContrato'
+>;
+
+/** What the invoice form hands back. */
+export type CamposNotaFiscal = Pick<
+  NotaFiscal,
+  | 'nomeFornecedor'
+  | 'numeroDocumentoDespesa'
+  | 'situacaoAgriculturaFamiliar'
+  | 'dataNotaFiscal'
+  | 'valorNotaFiscal'
+>;
+
+const CAMPOS_FORNECEDOR = [
+  'nomeFornecedor',
+  'tipoFornecedor',
+  'descricaoCpfCnpj',
+  'numeroContrato',
+  'valorContrato',
+  'dataInicioVigenciaContrato',
+  'dataFimVigenciaContrato',
+] as const satisfies readonly (keyof CamposFornecedor)[];
+
+const CAMPOS_NOTA_FISCAL = [
+  'nomeFornecedor',
+  'numeroDocumentoDespesa',
+  'situacaoAgriculturaFamiliar',
+  'dataNotaFiscal',
+  'valorNotaFiscal',
+] as const satisfies readonly (keyof CamposNotaFiscal)[];
+
+export const MENSAGENS_FORNECEDORES_NOTAS = {
+  removerFornecedor: 'Você deseja remover o fornecedor selecionado?',
+  removerNotaFiscal: 'Você deseja remover a nota fiscal selecionada?',
+  removerJustificativaFornecedores: 'Você deseja remover a justificativa?',
+  removerJustificativaNotasFiscais: 'Você deseja remover a justificativa ?',
+  tituloJustificativa: 'Adicionar justificativa',
+} as const;
+
+const { FORNECEDOR, NOTA_FISCAL } = Justificativa.CATEGORIAS;
+
+/** Copies only the form's own fields onto `destino`, whatever else the form handed back. */
+function aplicarCampos<T extends object>(destino: T, valores: object, campos: readonly string[]): T {
+  const origem = valores as Record<string, unknown>;
+  for (const campo of campos) {
+    if (campo in origem) (destino as Record<string, unknown>)[campo] = origem[campo];
+  }
+  return destino;
+}
+
+/**
+ * The analysis tab's suppliers of the public call and invoices of the visit, each list with its
+ * justification in place of an empty list. It changes the visit in place and tells the tab
+ * (`alterado`), whose upload step stores the visit.
+ *
+ * Checked along with the tab (default strategy): the tab's upload replaces and drops parts of
+ * these lists in place, and this view must follow when the tab redraws after it.
+ */
 @Component({
   selector: 'analise-fornecedores-notas',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, CurrencyPipe],
+  templateUrl: './fornecedores-notas.component.html',
+  styleUrl: './fornecedores-notas.component.scss',
 })
 export class FornecedoresNotasComponent {
+  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly ciclo = inject(CicloEdicaoSecao);
+
   readonly visita = input.required<Visita>();
   /** Table layout (tablet or desktop browser) or one block per supplier (phone). */
   readonly isTablet = input(false);
   /** Emitted after every change: the tab runs its synchronisation step. */
   readonly alterado = output<void>();
+
+  /** Bumped after each change made here, so the view redraws at once. */
+  private readonly versao = signal(0);
+
+  protected readonly valorNumerico = valorNumerico;
+
+  get hasNotasFiscaisNFornecedores(): boolean {
+    return hasNotasFiscaisNFornecedores(this.lido());
+  }
+
+  get listaFornecedores(): Fornecedor[] {
+    return semRemovidos(this.lido().fornecedores);
+  }
+
+  get listaNotasFiscais(): NotaFiscal[] {
+    return semRemovidos(this.lido().notasFiscais);
+  }
+
+  get somaFornecedores(): number {
+    return somaFornecedores(this.lido().fornecedores);
+  }
+
+  get justificativaFornecedor(): Justificativa | undefined {
+    return justificativaDaCategoria(this.lido().justificativas, FORNECEDOR);
+  }
+
+  get justificativaNotaFiscal(): Justificativa | undefined {
+    return justificativaDaCategoria(this.lido().justificativas, NOTA_FISCAL);
+  }
+
+  get hasJustificativasFornecedores(): boolean {
+    return !!this.justificativaFornecedor;
+  }
+
+  get hasJustificativasNotasFiscais(): boolean {
+    return !!this.justificativaNotaFiscal;
+  }
+
+  get podeJustificarFornecedores(): boolean {
+    return podeJustificar(this.lido().fornecedores);
+  }
+
+  get podeJustificarNotasFiscais(): boolean {
+    return podeJustificar(this.lido().notasFiscais);
+  }
+
+  /** The visit as the view reads it: reading the change count redraws the view after each change. */
+  private lido(): Visita {
+    this.versao();
+    return this.visita();
+  }
+
+  constructor() {
+    addIcons({ 'ai-attention-circle': alertCircleOutline, 'ai-add': add, 'ai-outline-close': close });
+  }
+
+  /** A date of a row; a part without one shows nothing rather than failing the whole view. */
+  getDate(texto: string | undefined | null): string {
+    return texto ? DataUtil.convertDataToLocale(texto) : '';
+  }
+
+  async abrirModalAdicionarFornecedor(fornecedor?: Fornecedor): Promise<void> {
+    const valores = await this.navegacao.abrirModal<CamposFornecedor>(
+      'AdicionarFornecedorForm',
+      fornecedor ? { fornecedor } : {},
+    );
+    if (!valores) return;
+    const visita = this.visita();
+    if (fornecedor) {
+      const atual = parteAtual(visita.fornecedores, fornecedor);
+      if (atual) {
+        // An edit keeps what the form does not ask (registration kind, school visit, ids).
+        const editado = aplicarCampos(Fornecedor.fromDTO(atual), valores, CAMPOS_FORNECEDOR);
+        editado.sincronizado = false;
+        visita.fornecedores![visita.fornecedores!.indexOf(atual)] = editado;
+        this.depoisDaMudanca();
+        return;
+      }
+    }
+    const novo = aplicarCampos(new Fornecedor(), valores, CAMPOS_FORNECEDOR);
+    novo.sincronizado = false;
+    visita.fornecedores = acrescentar(visita.fornecedores, novo);
+    this.depoisDaMudanca();
+  }
+
+  async abrirModalAdicionarNotaFiscal(notaFiscal?: NotaFiscal): Promise<void> {
+    const valores = await this.navegacao.abrirModal<CamposNotaFiscal>(
+      'AdicionarNotaFiscalForm',
+      notaFiscal ? { notaFiscal } : {},
+    );
+    if (!valores) return;
+    const visita = this.visita();
+    if (notaFiscal) {
+      const atual = parteAtual(visita.notasFiscais, notaFiscal);
+      if (atual) {
+        const editada = aplicarCampos(NotaFiscal.fromDTO(atual), valores, CAMPOS_NOTA_FISCAL);
+        editada.sincronizado = false;
+        visita.notasFiscais![visita.notasFiscais!.indexOf(atual)] = editada;
+        this.depoisDaMudanca();
+        return;
+      }
+    }
+    const nova = aplicarCampos(new NotaFiscal(), valores, CAMPOS_NOTA_FISCAL);
+    nova.sincronizado = false;
+    visita.notasFiscais = acrescentar(visita.notasFiscais, nova);
+    this.depoisDaMudanca();
+  }
+
+  async removerFornecedor(fornecedor: Fornecedor): Promise<void> {
+    if (!(await this.ciclo.confirmarRemocao(MENSAGENS_FORNECEDORES_NOTAS.removerFornecedor))) return;
+    const lista = this.visita().fornecedores;
+    removerParte(lista, parteAtual(lista, fornecedor) ?? fornecedor, 'removido');
+    this.depoisDaMudanca();
+  }
+
+  async removerNotaFiscal(notaFiscal: NotaFiscal): Promise<void> {
+    if (!(await this.ciclo.confirmarRemocao(MENSAGENS_FORNECEDORES_NOTAS.removerNotaFiscal))) return;
+    const lista = this.visita().notasFiscais;
+    removerParte(lista, parteAtual(lista, notaFiscal) ?? notaFiscal, 'removido');
+    this.depoisDaMudanca();
+  }
+
+  adicionarJustificativaFornecedores(): Promise<void> {
+    return this.adicionarJustificativa(FORNECEDOR);
+  }
+
+  adicionarJustificativaNotasFiscais(): Promise<void> {
+    return this.adicionarJustificativa(NOTA_FISCAL);
+  }
+
+  excluirJustificativaFornecedores(): Promise<void> {
+    return this.excluirJustificativa(
+      this.justificativaFornecedor,
+      MENSAGENS_FORNECEDORES_NOTAS.removerJustificativaFornecedores,
+    );
+  }
+
+  excluirJustificativaNotasFiscais(): Promise<void> {
+    return this.excluirJustificativa(
+      this.justificativaNotaFiscal,
+      MENSAGENS_FORNECEDORES_NOTAS.removerJustificativaNotasFiscais,
+    );
+  }
+
+  private async adicionarJustificativa(categoria: string): Promise<void> {
+    const visita = this.visita();
+    const justificativa = await this.navegacao.abrirModal<Justificativa>('InserirJustificativaPage', {
+      titulo: MENSAGENS_FORNECEDORES_NOTAS.tituloJustificativa,
+      visita,
+      categoria,
+    });
+    if (!justificativa) return;
+    visita.justificativas = acrescentar(visita.justificativas, justificativa);
+    this.depoisDaMudanca();
+  }
+
+  private async excluirJustificativa(
+    justificativa: Justificativa | undefined,
+    mensagem: string,
+  ): Promise<void> {
+    if (!justificativa) return;
+    if (!(await this.ciclo.confirmarRemocao(mensagem))) return;
+    const lista = this.visita().justificativas;
+    removerParte(lista, parteAtual(lista, justificativa) ?? justificativa, 'removida');
+    this.depoisDaMudanca();
+  }
+
+  private depoisDaMudanca(): void {
+    this.versao.update((v) => v + 1);
+    this.alterado.emit();
+  }
 }
