@@ -54,6 +54,7 @@ import { SincronizadorProvider } from '../../providers/sincronizador/sincronizad
 import { VisitaStorageProvider } from '../../providers/visita-storage/visita-storage.provider';
 import { DataUtil } from '../../util/data-util';
 import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
+import { FornecedoresNotasEscolaComponent } from './fornecedores-notas-escola/fornecedores-notas-escola.component';
 import {
   fotografar,
   manterAlteracoesDaPagina,
@@ -95,6 +96,7 @@ export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
     IonLabel,
     PieChartComponent,
     NgTemplateOutlet,
+    FornecedoresNotasEscolaComponent,
   ],
   templateUrl: './detalhe-escola.page.html',
   styleUrl: './detalhe-escola.page.scss',
