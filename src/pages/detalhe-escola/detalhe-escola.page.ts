@@ -263,7 +263,7 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
           this.visita.id!,
           this.descentralizada,
         );
-        this.visitaEscola = manterAlteracoesDaPagina(recarregada, pagina, foto);
+        this.visitaEscola = manterAlteracoesDaPagina(recarregada, pagina, foto, true);
       } catch (erro) {
         // What reached the server stays: the next step starts from the visit's entry, not from
         // the page's older copy (a school visit posted again would be a second one).

@@ -1,3 +1,4 @@
+import { Fornecedor } from '../../models/fornecedor';
 import { Questionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
 import { TempoVisitaEscola, VisitaEscola } from '../../models/visita-escola';
@@ -220,5 +221,43 @@ describe('manterAlteracoesDaPagina', () => {
     const resultado = manterAlteracoesDaPagina(doServidor(), local, foto);
     expect(resultado.escola.nome).toBe('Nova');
     expect(resultado.sincronizado).toBe(false);
+  });
+
+  describe('suppliers pending on the page when the step began', () => {
+    function comFornecedores(): VisitaEscola {
+      const local = pagina();
+      local.fornecedores = [
+        Object.assign(new Fornecedor(), {
+          id: 81,
+          nomeFornecedor: 'Removido',
+          removido: true,
+          sincronizado: false,
+        }),
+        Object.assign(new Fornecedor(), { id: 82, nomeFornecedor: 'Editado', sincronizado: false }),
+      ];
+      return local;
+    }
+
+    it.each([
+      // The record went up and the reload holds what the server has: nothing is brought back.
+      ['the record was sent', true, []],
+      // The step failed before the record went up: both are still to send.
+      ['the record was not sent', false, ['Removido', 'Editado']],
+    ])('%s', (_caso, enviado, esperados) => {
+      const local = comFornecedores();
+      const foto = fotografar(local);
+      const resultado = manterAlteracoesDaPagina(doServidor(), local, foto, enviado);
+      expect((resultado.fornecedores ?? []).map((f) => f.nomeFornecedor)).toEqual(esperados);
+      expect(resultado.sincronizado).toBe(!esperados.length);
+    });
+
+    it('one changed while the step ran is kept even though the record was sent', () => {
+      const local = comFornecedores();
+      const foto = fotografar(local);
+      local.fornecedores![1].nomeFornecedor = 'Mudado durante';
+      const resultado = manterAlteracoesDaPagina(doServidor(), local, foto, true);
+      expect(resultado.fornecedores!.map((f) => f.nomeFornecedor)).toEqual(['Mudado durante']);
+      expect(resultado.sincronizado).toBe(false);
+    });
   });
 });

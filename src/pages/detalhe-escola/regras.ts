@@ -84,6 +84,8 @@ export function posicaoNaLista<T extends object>(lista: readonly T[] | null | un
 export type Fotografia = Map<object, string>;
 
 const LISTAS = ['relatos', 'questionarios', 'tempos', 'fornecedores', 'notasFiscais'] as const;
+/** The lists the school visit's record carries when it is posted (reports and answers go apart). */
+const NO_REGISTRO: readonly (typeof LISTAS)[number][] = ['tempos', 'fornecedores', 'notasFiscais'];
 
 export function fotografar(visitaEscola: VisitaEscola): Fotografia {
   const foto: Fotografia = new Map();
@@ -118,13 +120,17 @@ export function manterAlteracoesDaPagina(
   base: VisitaEscola,
   pagina: VisitaEscola,
   foto: Fotografia,
+  registroEnviado = false,
 ): VisitaEscola {
   if (base === pagina) return base;
   if (!base.chaveLocal && pagina.chaveLocal) base.chaveLocal = pagina.chaveLocal;
   let pendente = false;
   for (const campo of LISTAS) {
+    // Suppliers and invoices go up inside the school visit's own record: once it was sent, the
+    // flags the page's copy still carries for them are spent (a removed one is gone already).
+    const jaEnviadas = registroEnviado && NO_REGISTRO.includes(campo);
     const alteradas = (pagina[campo] ?? []).filter(
-      (parte) => alteradaDesde(foto, parte) || aindaPendente(parte),
+      (parte) => alteradaDesde(foto, parte) || (!jaEnviadas && aindaPendente(parte)),
     );
     if (!alteradas.length) continue;
     const lista = [...((base[campo] ?? []) as object[])];
