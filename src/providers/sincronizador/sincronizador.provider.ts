@@ -37,6 +37,7 @@ import {
   listasDoTipo,
   mesmaParte,
   mesmosCampos,
+  novaChaveLocal,
   ondeEsta,
   type Parte,
   type TipoParte,
@@ -379,19 +380,17 @@ export class SincronizadorProvider extends BaseProvider {
   ): Promise<Visita> {
     this.verificarConexao();
     const lista = visitasEscolas ?? [];
-    let indice = 0;
-    while (indice < lista.length) {
-      if (!temPendencias(lista[indice])) {
-        indice++;
-        continue;
-      }
-      const antes = lista.length;
+    // Each found again by itself or its identity after every step: a screen changes the list in
+    // place meanwhile (deletes, new versions, new school visits), so no position holds.
+    const feitas: Parte[] = [];
+    for (;;) {
+      const indice = lista.findIndex(
+        (e) => temPendencias(e) && !feitas.some((f) => f === comoParte(e) || mesmaParte(f, comoParte(e))),
+      );
+      if (indice < 0) return visita;
+      feitas.push(comoParte(lista[indice]));
       await this.sincronizarVisitaEscolaDetalheSemTrava(indice, visita);
-      // Deleted: the next school visit has moved into this position.
-      if (lista.length < antes) continue;
-      indice++;
     }
-    return visita;
   }
 
   /**
@@ -415,9 +414,29 @@ export class SincronizadorProvider extends BaseProvider {
       return visita;
     }
 
+    // What sits in the list for that school visit now: a screen may have put a new version there.
+    const naLista = (parte: VisitaEscola) => {
+      const i = posicaoNaLista(lista, comoParte(parte));
+      return i >= 0 ? lista[i] : undefined;
+    };
+    /** Posts the record and puts the answer in the list; gives what sits there then, if anything. */
+    const enviarRegistro = async (enviada: VisitaEscola) => {
+      const assinada = assinatura('visitaEscola', enviada);
+      const resposta = await this.enviarVisitaEscola(enviada, visita);
+      if (!colocarNaLista(lista, 'visitaEscola', enviada, resposta, assinada)) {
+        return { resposta, atual: undefined };
+      }
+      return { resposta, atual: naLista(enviada) };
+    };
+
     if (!temId(escola)) {
-      escola = await this.enviarVisitaEscola(escola, visita);
-      lista[indice] = escola;
+      const { resposta, atual } = await enviarRegistro(escola);
+      if (!atual) {
+        // Dropped on the screen while its record was being created.
+        await this.apagarOrfa('visitaEscola', resposta, (e) => this.visitaEscolaProvider.remover(e), visita);
+        return visita;
+      }
+      escola = atual;
     }
     if (temId(escola)) {
       for (const relato of escola.relatos ?? []) relato.visitaEscola = { id: escola.id };
@@ -433,8 +452,11 @@ export class SincronizadorProvider extends BaseProvider {
       TIPO.VISITA_ESCOLA,
       escola,
     );
+    escola = naLista(escola) ?? escola;
 
     let removida = false;
+    // A new version a screen put in its place while its record was on its way: still to do.
+    let mantida = false;
     if (!escola.sincronizado) {
       if (escola.removida) {
         const removendo = escola;
@@ -443,12 +465,13 @@ export class SincronizadorProvider extends BaseProvider {
             this.visitaEscolaProvider.remover(removendo),
           );
         }
-        lista.splice(indice, 1);
+        tirarDaLista(lista, comoParte(removendo));
         removida = true;
         await this.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(removendo)));
       } else {
-        escola = await this.enviarVisitaEscola(escola, visita);
-        lista[indice] = escola;
+        const { resposta, atual } = await enviarRegistro(escola);
+        mantida = atual !== undefined && atual !== resposta;
+        escola = atual ?? resposta;
       }
     }
 
@@ -456,7 +479,7 @@ export class SincronizadorProvider extends BaseProvider {
     await this.sincronizarFornecedoresVisitasEscolas(visita);
     await this.sincronizarNotasFiscaisVisitasEscolas(visita);
     visita.justificativas = await this.sincronizarJustificativasSemTrava(visita.justificativas, visita);
-    if (!removida && !escola.sincronizado) {
+    if (!removida && !mantida && !escola.sincronizado) {
       const feita = escola;
       feita.sincronizado = true;
       const enviada = assinatura('visitaEscola', feita);
@@ -916,8 +939,10 @@ export class SincronizadorProvider extends BaseProvider {
 
   /**
    * The list walk: a synchronised element is left alone; one marked removed is deleted on the
-   * server (one that never reached it is only dropped) and leaves the list, the next element
-   * moving into its place; any other is saved and the server's answer takes its place.
+   * server (one that never reached it is only dropped) and leaves the list; any other is saved
+   * and the server's answer takes its place. A screen changes the list in place while a request
+   * is on its way (replaces, adds, marks or drops elements), so each element is found again by
+   * itself (or its identity on this device) after every request, never by a position held across it.
    */
   private async enviarLista<T>(
     lista: T[] | null | undefined,
@@ -925,23 +950,50 @@ export class SincronizadorProvider extends BaseProvider {
     visita: Visita | undefined,
   ): Promise<void> {
     if (!lista?.length) return;
-    let indice = 0;
-    while (indice < lista.length) {
-      const item = lista[indice];
-      if (!envio.pendente(item)) {
-        indice++;
-        continue;
-      }
+    const feitas: Parte[] = [];
+    const feita = (item: T) => feitas.some((f) => f === comoParte(item) || mesmaParte(f, comoParte(item)));
+    for (;;) {
+      const item = lista.find((p) => envio.pendente(p) && !feita(p));
+      if (item === undefined) return;
+      feitas.push(comoParte(item));
       if (envio.removido(item)) {
         if (temId(item as ComId))
           await this.removerNoServidor(envio.tipo, comoParte(item), () => envio.remover(item));
-        lista.splice(indice, 1);
+        tirarDaLista(lista, comoParte(item));
         await this.guardar(visita, (g) => removerGuardada(g, envio.tipo, comoParte(item)));
-      } else {
-        lista[indice] = await this.enviarParte(item, envio, visita);
-        indice++;
+        continue;
+      }
+      const novo = !temId(item as ComId);
+      const enviada = assinatura(envio.tipo, item);
+      const resposta = await this.enviarParte(item, envio, visita);
+      feitas.push(comoParte(resposta));
+      if (!colocarNaLista(lista, envio.tipo, item, resposta, enviada) && novo) {
+        await this.apagarOrfa(envio.tipo, resposta, envio.remover, visita);
       }
     }
+  }
+
+  /**
+   * A record just created for a part that a screen dropped meanwhile (it never reached the server
+   * before): deleted there as a removed part is, and kept neither here nor in the store. Stored
+   * as removed first, so that a run cut short deletes it next time.
+   */
+  private async apagarOrfa<T>(
+    tipo: TipoParte,
+    resposta: T,
+    remover: (item: T) => Promise<unknown>,
+    visita: Visita | undefined,
+  ): Promise<void> {
+    const parte = comoParte(resposta);
+    const marca = tipo === 'visitaEscola' || tipo === 'justificativa' ? 'removida' : 'removido';
+    await this.guardar(visita, (g) => {
+      for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
+        ficarPendente(lista[indice], parte.id);
+        lista[indice][marca] = true;
+      }
+    });
+    await this.removerNoServidor(tipo, parte, () => remover(resposta));
+    await this.guardar(visita, (g) => removerGuardada(g, tipo, parte));
   }
 
   /**
@@ -952,6 +1004,8 @@ export class SincronizadorProvider extends BaseProvider {
   private async enviarParte<T>(item: T, envio: Envio<T>, visita: Visita | undefined): Promise<T> {
     const parte = comoParte(item);
     const { tipo } = envio;
+    // A screen's new version of it keeps this identity: the answer then finds it.
+    darChaveLocal(parte);
     if (visita && envio.lugar && !temId(parte) && parte.emEnvio) {
       const noServidor = await this.acharNoServidor(visita, tipo, envio.lugar, parte.emEnvio);
       if (noServidor) {
@@ -1105,6 +1159,9 @@ export class SincronizadorProvider extends BaseProvider {
 
     const novas = internas();
     const nova = !temId(escola);
+    darChaveLocal(comoParte(escola));
+    for (const [, p] of novas) darChaveLocal(p);
+    const noCorpo = [...(escola.fornecedores ?? []), ...(escola.notasFiscais ?? [])];
     const enviada = assinatura('visitaEscola', escola);
     if (nova) comoParte(escola).emEnvio = camposDaParte('visitaEscola', comoParte(escola));
     for (const [tipo, p] of novas) p.emEnvio = camposDaParte(tipo, p);
@@ -1120,6 +1177,7 @@ export class SincronizadorProvider extends BaseProvider {
       () => this.guardar(visita, (g) => marcarGuardada(g, 'visitaEscola', comoParte(escola), undefined)),
     );
     const colocada = this.colocarVisitaEscola(escola, resposta);
+    manterInternasDaTela(colocada, escola, noCorpo);
     const doServidor = comoGuardada(colocada);
     await this.guardar(visita, (g) => {
       for (const { lista, indice } of ondeEsta(g, 'visitaEscola', comoParte(escola))) {
@@ -1309,6 +1367,86 @@ function colocarGuardada(
       lista[indice] = { ...resposta };
     } else {
       ficarPendente(guardada, resposta.id);
+    }
+  }
+}
+
+/** A part not yet on the server gets its identity on this device, when it has none. */
+function darChaveLocal(parte: Parte): void {
+  if (!temId(parte) && !parte.chaveLocal) parte.chaveLocal = novaChaveLocal();
+}
+
+/**
+ * The suppliers and invoices a screen put in the school visit while its record was on its way
+ * (new ones, or new versions of ones in the record) stay in the answer's record, still to do.
+ */
+function manterInternasDaTela(
+  colocada: VisitaEscola,
+  local: VisitaEscola,
+  noCorpo: readonly unknown[],
+): void {
+  const pares = [
+    [colocada.fornecedores, local.fornecedores],
+    [colocada.notasFiscais, local.notasFiscais],
+  ] as const;
+  for (const [salvas, daTela] of pares) {
+    for (const item of daTela ?? []) {
+      if (noCorpo.includes(item)) continue;
+      const parte = comoParte(item);
+      const indice = (salvas as unknown[]).findIndex((s) => mesmaParte(comoParte(s), parte));
+      if (indice < 0) {
+        (salvas as unknown[]).push(item);
+        continue;
+      }
+      ficarPendente(parte, comoParte(salvas[indice]).id);
+      (salvas as unknown[])[indice] = item;
+    }
+  }
+}
+
+/** Where the part sits in the list now: the element itself, else a version of it a screen put there. */
+function posicaoNaLista(lista: readonly unknown[], parte: Parte): number {
+  const propria = lista.indexOf(parte);
+  return propria >= 0 ? propria : lista.findIndex((p) => mesmaParte(comoParte(p), parte));
+}
+
+/** A removed part leaves the list: itself, or a version of it still marked removed. */
+function tirarDaLista(lista: unknown[], parte: Parte): void {
+  const indice = posicaoNaLista(lista, parte);
+  if (indice >= 0 && (lista[indice] === parte || marcadaRemovida(comoParte(lista[indice])))) {
+    lista.splice(indice, 1);
+  }
+}
+
+/**
+ * The server's answer in place of the part that was sent, wherever it sits in the list now. When a
+ * screen changed it meanwhile (put a new version in its place, edited or removed it), what the
+ * screen left stays, still to do and with the server's id: it goes up as an edit, or the delete,
+ * of that record. False when the part has left the list.
+ */
+function colocarNaLista<T>(lista: T[], tipo: TipoParte, enviado: T, resposta: T, enviada: string): boolean {
+  const indice = posicaoNaLista(lista, comoParte(enviado));
+  if (indice < 0) return false;
+  const atual = comoParte(lista[indice]);
+  if (lista[indice] === enviado && !marcadaRemovida(atual) && assinatura(tipo, atual) === enviada) {
+    lista[indice] = resposta;
+    return true;
+  }
+  ficarPendente(atual, comoParte(resposta).id);
+  if (tipo === 'visitaEscola') darIdsDasInternas(atual, comoParte(resposta));
+  return true;
+}
+
+/** A school visit's suppliers and invoices that went up in its record take the ids the answer gave them. */
+function darIdsDasInternas(escola: Parte, resposta: Parte): void {
+  for (const campo of ['fornecedores', 'notasFiscais']) {
+    const salvas = registrosDe(resposta[campo]) as Parte[];
+    for (const interna of registrosDe(escola[campo]) as Parte[]) {
+      if (temId(interna)) continue;
+      const salva = salvas.find((s) => temId(s) && mesmaParte(s, interna));
+      if (!salva) continue;
+      interna.id = salva.id;
+      delete interna.emEnvio;
     }
   }
 }
