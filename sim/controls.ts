@@ -1,6 +1,7 @@
 import { badRequest, ok } from './http';
 import type { Router } from './router';
 import type { Falha } from './state';
+import { registerDispositivo } from './routes/dispositivo';
 
 /**
  * Test controls, served under "/__sim/" (a prefix the app never calls):
@@ -9,10 +10,12 @@ import type { Falha } from './state';
  *   fail (with `depois`, after the server did what they ask: a lost or malformed answer);
  * - DELETE fault: every fault removed;
  * - GET requests: what the app sent since the last reset (`?path=` filters by prefix);
- * - GET health: answers when the server is up.
+ * - GET health: answers when the server is up;
+ * - dispositivo/...: the simulated device's stand-ins (see routes/dispositivo.ts).
  */
 export function registerControls(router: Router): void {
   router.get('health', () => ok({ ok: true }));
+  registerDispositivo(router);
   router.post('reset', ({ state }) => {
     state.reset();
     return ok({ ok: true });

@@ -171,8 +171,8 @@ export function salvarArquivo(
   if (id !== undefined && !anterior) badRequest(`Arquivo ${id} não pertence a este registro`);
   const base64 = texto(corpo, 'base64');
   const tipoArquivo = texto(corpo, 'tp_arquivo') ?? anterior?.tp_arquivo ?? 'O';
-  if (tipoArquivo !== 'A' && tipoArquivo !== 'O')
-    badRequest('Campo tp_arquivo deve ser "A" (ata) ou "O" (outros)');
+  if (tipoArquivo !== 'A' && tipoArquivo !== 'L' && tipoArquivo !== 'O')
+    badRequest('Campo tp_arquivo deve ser "A" (ata), "L" (lista de presença) ou "O" (outros)');
   let tamanho = anterior?.nu_tamanho_arquivo ?? 0;
   let conteudo: ArquivoSalvo['conteudo'];
   if (base64) {

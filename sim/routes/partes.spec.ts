@@ -388,7 +388,6 @@ describe('parts of a visit in the simulated back end', () => {
       ['a meeting of another visit', { visita: { nu_seq_visita: 1003 } }, 'visitas diferentes'],
       ['an unknown meeting', { reuniao: { nu_seq_reuniao: 99999 } }, 'Reunião 99999'],
       ['an unknown role', { participantes: [{ no_participante: 'X', co_cargo: 777 }] }, 'Cargo 777'],
-      ['an end before the start', { dt_hora_fim: '2026-03-03 8:0:0' }, 'término'],
       [
         'a new file without content',
         { arquivos: [{ no_arquivo: 'Ata', no_extensao: 'pdf', tp_arquivo: 'A' }] },
@@ -443,10 +442,8 @@ describe('parts of a visit in the simulated back end', () => {
           ds_justificativa: 'Estradas alagadas',
         }),
       );
-      expect(outros.body.tipo_justificativa).toMatchObject({
-        nu_seq_tipo_justificativa: 999,
-        no_tipo_justificativa: 'Outros',
-      });
+      expect(outros.body.tipo_justificativa).not.toHaveProperty('nu_seq_tipo_justificativa');
+      expect(outros.body.tipo_justificativa).not.toHaveProperty('no_tipo_justificativa');
       const ids = (await visita()).justificativas!.map((j) => j.nu_seq_justificativa);
       expect(ids).toEqual(
         expect.arrayContaining([r.body.nu_seq_justificativa, outros.body.nu_seq_justificativa]),

@@ -109,7 +109,8 @@ export function registerQuestionario(router: Router): void {
 
     const constatacoes: ConstatacaoRow[] = (listaOpcional(corpo, 'constatacoes') ?? []).map((c: Corpo) => {
       const descricao = texto(c, 'ds_constatacao');
-      if (!descricao?.trim()) badRequest('Constatação sem descrição');
+      // Blanks count as a description, as the finding form lets them through.
+      if (!descricao) badRequest('Constatação sem descrição');
       const orientacoes = (listaOpcional(c, 'orientacoes') ?? []).map((o) => ({
         nu_seq_orientacao: idOpcional(o, 'nu_seq_orientacao') ?? proximoId(state, 'constatacao'),
         ds_orientacao: texto(o, 'ds_orientacao') ?? '',

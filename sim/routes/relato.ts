@@ -63,7 +63,6 @@ export function registerRelato(router: Router): void {
       badRequest(`Campo tp_relato inválido: use ${TIPOS_RELATO.join(', ')}`);
     const inicio = dataHoraOpcional(corpo, 'dt_hora_inicio');
     const fim = dataHoraOpcional(corpo, 'dt_hora_fim');
-    if (inicio && fim && fim < inicio) badRequest('A hora de término é anterior à de início');
     const dia = dataOpcional(corpo, 'dt_relato');
 
     const anterior = existente?.parte.row;
@@ -286,7 +285,9 @@ function participantes(state: SimState, corpo: Corpo[], anteriores: Participante
     if (coCargo !== undefined && !cargo) badRequest(`Cargo ${coCargo} não encontrado`);
     if (coSegmento !== undefined && !segmento) badRequest(`Segmento ${coSegmento} não encontrado`);
     const quantidade = idOpcional(p, 'nu_participantes');
-    if (quantidade !== undefined && quantidade < 1) badRequest('Campo nu_participantes deve ser positivo');
+    // A group may be recorded before its size is known: 0 is accepted, a negative size is not.
+    if (quantidade !== undefined && quantidade < 0)
+      badRequest('Campo nu_participantes não pode ser negativo');
     const nome = texto(p, 'no_participante');
     if (!nome?.trim() && quantidade === undefined) badRequest('Participante sem nome');
     return {

@@ -94,7 +94,7 @@ export function seedCargos(): CargoRow[] {
     { co_cargo: 3, no_cargo: 'Conselheiro(a) do CAE', ds_cargo: 'Membro do CAE', st_outros: 'N' },
     { co_cargo: 4, no_cargo: 'Diretor(a) escolar', ds_cargo: 'Diretor(a)', st_outros: 'N' },
     { co_cargo: 5, no_cargo: 'Merendeira(o)', ds_cargo: 'Manipulador(a) de alimentos', st_outros: 'N' },
-    { co_cargo: 99, no_cargo: 'Outros', ds_cargo: null, st_outros: 'S' },
+    { co_cargo: 999, no_cargo: 'Outros', ds_cargo: null, st_outros: 'S' },
   ];
 }
 
@@ -119,7 +119,38 @@ export function seedSegmentos(): SegmentoRow[] {
       ds_segmento: 'Entidades civis organizadas',
       st_outros: 'N',
     },
-    { co_segmento: 99, no_segmento: 'Outros', ds_segmento: '', st_outros: 'S' },
+    // Role 1 offers 1 and 2, role 2 offers 3, 4, 5 and 10 to 12 ("outros" among them), role 5 offers 6 and 13.
+    {
+      co_segmento: 5,
+      no_segmento: 'Usuários e comunidade',
+      ds_segmento: 'Representante da comunidade',
+      st_outros: 'N',
+    },
+    {
+      co_segmento: 6,
+      no_segmento: 'Agricultores familiares',
+      ds_segmento: 'Fornecedores da agricultura familiar',
+      st_outros: 'N',
+    },
+    {
+      co_segmento: 10,
+      no_segmento: 'Gestão da alimentação escolar',
+      ds_segmento: 'Equipe técnica da secretaria',
+      st_outros: 'N',
+    },
+    {
+      co_segmento: 11,
+      no_segmento: 'Conselho de saúde',
+      ds_segmento: 'Representante da saúde pública',
+      st_outros: 'N',
+    },
+    { co_segmento: 12, no_segmento: 'Outros segmentos', ds_segmento: '', st_outros: 'S' },
+    {
+      co_segmento: 13,
+      no_segmento: 'Cozinha piloto',
+      ds_segmento: 'Manipuladores da cozinha piloto',
+      st_outros: 'N',
+    },
   ];
 }
 

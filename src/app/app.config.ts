@@ -21,6 +21,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideDispositivoDoAmbiente } from '../platform/dispositivo-simulado';
 import { apiInterceptor } from '../providers/api-interceptor/api-interceptor';
 import { routes } from './app.routes';
 import { GlobalErrorHandler } from './global-error-handler';
@@ -43,5 +44,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
     provideHttpClient(withInterceptors([apiInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot()),
+    // Development builds only: "?dispositivo=simulado" makes the browser act as an installed tablet app.
+    ...provideDispositivoDoAmbiente(),
   ],
 };

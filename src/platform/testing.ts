@@ -29,6 +29,16 @@ import { TRAVAS } from './travas/travas';
 import { FakeTravas } from './travas/travas.fake';
 import { ARMAZENAMENTO_SEGURO } from './armazenamento-seguro/armazenamento-seguro';
 import { FakeArmazenamentoSeguro } from './armazenamento-seguro/armazenamento-seguro.fake';
+import { ARQUIVOS_DISPOSITIVO } from './arquivos-dispositivo/arquivos-dispositivo';
+import { FakeArquivosDispositivo } from './arquivos-dispositivo/arquivos-dispositivo.fake';
+import { POSICAO } from './posicao/posicao';
+import { FakePosicao } from './posicao/posicao.fake';
+import { GEOCODIFICADOR } from './geocodificador/geocodificador';
+import { FakeGeocodificador } from './geocodificador/geocodificador.fake';
+import { RECONHECIMENTO_FALA } from './reconhecimento-fala/reconhecimento-fala';
+import { FakeReconhecimentoFala } from './reconhecimento-fala/reconhecimento-fala.fake';
+import { TECLADO } from './teclado/teclado';
+import { FakeTeclado } from './teclado/teclado.fake';
 
 /**
  * Every device capability replaced by its fake, for unit tests. Each fake is a plain
@@ -51,5 +61,10 @@ export function provideFakePlatform(): Provider[] {
     { provide: NOTIFICACOES_PUSH, useFactory: () => new FakePush() },
     { provide: TRAVAS, useFactory: () => new FakeTravas() },
     { provide: ARMAZENAMENTO_SEGURO, useFactory: () => new FakeArmazenamentoSeguro() },
+    { provide: ARQUIVOS_DISPOSITIVO, useFactory: () => new FakeArquivosDispositivo() },
+    { provide: POSICAO, useFactory: () => new FakePosicao() },
+    { provide: GEOCODIFICADOR, useFactory: () => new FakeGeocodificador() },
+    { provide: RECONHECIMENTO_FALA, useFactory: () => new FakeReconhecimentoFala() },
+    { provide: TECLADO, useFactory: () => new FakeTeclado() },
   ];
 }
