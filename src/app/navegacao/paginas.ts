@@ -10,22 +10,67 @@ const naoDisponivel = () =>
   import('../../pages/nao-disponivel/nao-disponivel.page').then((m) => m.NaoDisponivelPage);
 
 export const PAGINAS = {
-  AdicionarArquivoFormPage: { segmento: 'adicionar-arquivo-form', carregar: naoDisponivel },
-  AdicionarCargoFormPage: { segmento: 'adicionar-cargo-form', carregar: naoDisponivel },
-  AdicionarDocumentoPage: { segmento: 'adicionar-documento', carregar: naoDisponivel },
+  AdicionarArquivoFormPage: {
+    segmento: 'adicionar-arquivo-form',
+    carregar: () =>
+      import('../../pages/adicionar-arquivo-form/adicionar-arquivo-form.page').then(
+        (m) => m.AdicionarArquivoFormPage,
+      ),
+  },
+  AdicionarCargoFormPage: {
+    segmento: 'adicionar-cargo-form',
+    carregar: () =>
+      import('../../pages/adicionar-cargo-form/adicionar-cargo-form.page').then(
+        (m) => m.AdicionarCargoFormPage,
+      ),
+  },
+  AdicionarDocumentoPage: {
+    segmento: 'adicionar-documento',
+    carregar: () =>
+      import('../../pages/adicionar-documento/adicionar-documento.page').then(
+        (m) => m.AdicionarDocumentoPage,
+      ),
+  },
   AdicionarEscolaPage: {
     segmento: 'adicionar-escola',
     carregar: () =>
       import('../../pages/adicionar-escola/adicionar-escola.page').then((m) => m.AdicionarEscolaPage),
   },
-  AdicionarFornecedorForm: { segmento: 'adicionar-fornecedor-form', carregar: naoDisponivel },
+  AdicionarFornecedorForm: {
+    segmento: 'adicionar-fornecedor-form',
+    carregar: () =>
+      import('../../pages/adicionar-fornecedor-form/adicionar-fornecedor-form.page').then(
+        (m) => m.AdicionarFornecedorForm,
+      ),
+  },
   AdicionarInformacaoComplementarForm: {
     segmento: 'adicionar-informacao-complementar-form',
-    carregar: naoDisponivel,
+    carregar: () =>
+      import('../../pages/adicionar-informacao-complementar-form/adicionar-informacao-complementar-form.page').then(
+        (m) => m.AdicionarInformacaoComplementarForm,
+      ),
   },
-  AdicionarJustificativaVisitaForm: { segmento: 'adicionar-justificativa-visita', carregar: naoDisponivel },
-  AdicionarParticipanteFormPage: { segmento: 'adicionar-participante-form', carregar: naoDisponivel },
-  AdicionarNotaFiscalForm: { segmento: 'adicionar-nota-fiscal-form', carregar: naoDisponivel },
+  AdicionarJustificativaVisitaForm: {
+    segmento: 'adicionar-justificativa-visita',
+    carregar: () =>
+      import('../../pages/adicionar-justificativa-visita/adicionar-justificativa-visita.page').then(
+        (m) => m.AdicionarJustificativaVisitaForm,
+      ),
+  },
+  AdicionarParticipanteFormPage: {
+    segmento: 'adicionar-participante-form',
+    carregar: () =>
+      import('../../pages/adicionar-participante-form/adicionar-participante-form.page').then(
+        (m) => m.AdicionarParticipanteFormPage,
+      ),
+  },
+  AdicionarNotaFiscalForm: {
+    segmento: 'adicionar-nota-fiscal-form',
+    carregar: () =>
+      import('../../pages/adicionar-nota-fiscal-form/adicionar-nota-fiscal-form.page').then(
+        (m) => m.AdicionarNotaFiscalForm,
+      ),
+  },
   AdicionarTecnicosPage: { segmento: 'adicionar-tecnicos', carregar: naoDisponivel },
   AgendaTutorialPage: {
     segmento: 'agenda-tutorial',
@@ -48,7 +93,11 @@ export const PAGINAS = {
   ClassificarEntidadesPage: { segmento: 'classificar-entidades', carregar: naoDisponivel },
   ComporEntiadesPage: { segmento: 'compor-entidades', carregar: naoDisponivel },
   ConfigurarAgendaModalPage: { segmento: 'configurar-agenda-modal', carregar: naoDisponivel },
-  ConstatacaoFormPage: { segmento: 'constatacao-form', carregar: naoDisponivel },
+  ConstatacaoFormPage: {
+    segmento: 'constatacao-form',
+    carregar: () =>
+      import('../../pages/constatacao-form/constatacao-form.page').then((m) => m.ConstatacaoFormPage),
+  },
   DescricaoCancelamentoVisitaPage: { segmento: 'descricao-cancelamento-visita', carregar: naoDisponivel },
   DetalheClassificacaoPage: { segmento: 'detalhe-classificacao', carregar: naoDisponivel },
   DetalheMensagemMobilePage: { segmento: 'detalhe-mensagem-mobile', carregar: naoDisponivel },
@@ -84,7 +133,13 @@ export const PAGINAS = {
     carregar: () =>
       import('../../pages/historico-tempo/historico-tempo.page').then((m) => m.HistoricoTempoPage),
   },
-  InserirJustificativaPage: { segmento: 'inserir-justificativa', carregar: naoDisponivel },
+  InserirJustificativaPage: {
+    segmento: 'inserir-justificativa',
+    carregar: () =>
+      import('../../pages/inserir-justificativa/inserir-justificativa.page').then(
+        (m) => m.InserirJustificativaPage,
+      ),
+  },
   MembrosDoConselhoPage: {
     segmento: 'membros-do-conselho',
     carregar: () =>
@@ -96,9 +151,16 @@ export const PAGINAS = {
     segmento: 'onboard',
     carregar: () => import('../../pages/onboard/onboard.page').then((m) => m.OnboardPage),
   },
-  OrientacaoFormPage: { segmento: 'orientacao-form', carregar: naoDisponivel },
+  OrientacaoFormPage: {
+    segmento: 'orientacao-form',
+    carregar: () =>
+      import('../../pages/orientacao-form/orientacao-form.page').then((m) => m.OrientacaoFormPage),
+  },
   PainelGerencialPage: { segmento: 'painel-gerencial', carregar: naoDisponivel },
-  ParticipantesPage: { segmento: 'participantes', carregar: naoDisponivel },
+  ParticipantesPage: {
+    segmento: 'participantes',
+    carregar: () => import('../../pages/participantes/participantes.page').then((m) => m.ParticipantesPage),
+  },
   PendenciasModal: { segmento: 'pendencias-modal', carregar: naoDisponivel },
   PesquisaPage: {
     segmento: 'pesquisa',
@@ -114,7 +176,13 @@ export const PAGINAS = {
   },
   RelatorioAdicionarConclusaoPage: { segmento: 'relatorio-adicionar-conclusao', carregar: naoDisponivel },
   SelecionarLimbraPage: { segmento: 'selecionar-limbra', carregar: naoDisponivel },
-  SelecionarEnderecoPage: { segmento: 'selecionar-endereco', carregar: naoDisponivel },
+  SelecionarEnderecoPage: {
+    segmento: 'selecionar-endereco',
+    carregar: () =>
+      import('../../pages/selecionar-endereco/selecionar-endereco.page').then(
+        (m) => m.SelecionarEnderecoPage,
+      ),
+  },
   TermoDeUsoPage: {
     segmento: 'termo-de-uso',
     carregar: () => import('../../pages/termo-de-uso/termo-de-uso.page').then((m) => m.TermoDeUsoPage),
@@ -135,13 +203,27 @@ export const PAGINAS = {
     segmento: 'ver-criterios',
     carregar: () => import('../../pages/ver-criterios/ver-criterios.page').then((m) => m.VerCriteriosPage),
   },
-  VerJustificativasPage: { segmento: 'ver-justificativas', carregar: naoDisponivel },
+  VerJustificativasPage: {
+    segmento: 'ver-justificativas',
+    carregar: () =>
+      import('../../pages/ver-justificativas/ver-justificativas.page').then((m) => m.VerJustificativasPage),
+  },
   VisitaListarAssinaturasPage: { segmento: 'visita-listar-assinaturas', carregar: naoDisponivel },
   VisitaAdicionarObservacaoPage: { segmento: 'visita-adicionar-observacao', carregar: naoDisponivel },
   VisitaSituacaoModalPage: { segmento: 'visita-situacao-modal', carregar: naoDisponivel },
-  AdicionarRelatoFormPage: { segmento: 'adicionar-relato-form', carregar: naoDisponivel },
+  AdicionarRelatoFormPage: {
+    segmento: 'adicionar-relato-form',
+    carregar: () =>
+      import('../../pages/adicionar-relato-form/adicionar-relato-form-nav.component').then(
+        (m) => m.AdicionarRelatoFormNavComponent,
+      ),
+  },
   ConfigurarAgendaPage: { segmento: 'configurar-agenda', carregar: naoDisponivel },
-  QuestionarioFormPage: { segmento: 'questionario-form', carregar: naoDisponivel },
+  QuestionarioFormPage: {
+    segmento: 'questionario-form',
+    carregar: () =>
+      import('../../pages/questionario-form/questionario-form.page').then((m) => m.QuestionarioFormPage),
+  },
   AgendaPage: {
     segmento: 'agenda',
     carregar: () => import('../../pages/visita/agenda.page').then((m) => m.AgendaPage),
