@@ -1430,6 +1430,13 @@ function colocarNaLista<T>(lista: T[], tipo: TipoParte, enviado: T, resposta: T,
   const atual = comoParte(lista[indice]);
   if (lista[indice] === enviado && !marcadaRemovida(atual) && assinatura(tipo, atual) === enviada) {
     lista[indice] = resposta;
+    // A screen may still hold the object it sent (a form or a removal question open on it): it
+    // learns the record's id, so what the screen then does finds the record and never posts it
+    // a second time, also after a reload that drops the device identity.
+    if (!temId(atual)) {
+      atual.id = comoParte(resposta).id;
+      delete atual.emEnvio;
+    }
     return true;
   }
   ficarPendente(atual, comoParte(resposta).id);

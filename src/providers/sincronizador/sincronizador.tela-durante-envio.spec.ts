@@ -400,6 +400,27 @@ describe('a screen changing a list while a request of its upload is on its way',
   );
 
   it.each(TABELA)(
+    'the object a screen still holds after its create learns the record id (%s)',
+    async (_nome, caso) => {
+      const ambiente = await comParte(caso, caso.nova('Novo'));
+      const { lista, backEnd, sync, v } = ambiente;
+      const tocada = lista.find((p) => caso.nomeDe(p) === 'Novo') as Item;
+      await caso.passo(sync, v);
+      const [id] = backEnd.criadas;
+      expect(lista.includes(tocada)).toBe(false);
+      expect(tocada.id).toBe(id);
+      // Removing it now (the question was open during the upload) deletes the record, once.
+      const naLista = lista.find((p) => (p as Item).id === id) as Item;
+      removerParte(lista as Item[], naLista, caso.marca);
+      await caso.passo(sync, v);
+      expect(pedidos(backEnd, caso)).toEqual([
+        `POST ${caso.rotulo} Novo id=nova`,
+        `DELETE ${caso.rotulo} ${id}`,
+      ]);
+    },
+  );
+
+  it.each(TABELA)(
     'a part dropped on the screen while it was being created is deleted on the server and kept nowhere (%s)',
     async (_nome, caso) => {
       const ambiente = await comParte(caso, caso.nova('Novo'));
