@@ -37,7 +37,8 @@ export function registerJustificativa(router: Router): void {
     let tipo = state.referencias.tiposJustificativa.find((t) => t.nu_seq_tipo_justificativa === idTipo);
     if (idTipo === TIPO_JUSTIFICATIVA_OUTROS) {
       if (!nome?.trim() && !descricao?.trim()) badRequest('Descreva a justificativa do tipo "Outros"');
-      tipo = { nu_seq_tipo_justificativa: idTipo, no_tipo_justificativa: 'Outros', tp_categoria: categoria };
+      // Read back, a justification told in words carries a type with neither id nor name.
+      tipo = { tp_categoria: categoria };
     } else if (!tipo || tipo.tp_categoria !== categoria) {
       badRequest(`Tipo de justificativa ${idTipo} não pertence à categoria ${categoria}`);
     }

@@ -673,7 +673,7 @@ describe('parts of a visit in the simulated back end', () => {
       device_id: '',
       lat: 0,
       long: 0,
-      senha: 'segredo',
+      senha: c.sim.state.usuarios.find((u) => u.registro.co_perfil === perfil)!.senhaAssinatura,
       cpf: c.sim.state.usuarios.find((u) => u.registro.co_perfil === perfil)!.registro.nu_cpf,
       platform: 'Browser',
       ...extra,
