@@ -85,7 +85,11 @@ export const PAGINAS = {
     segmento: 'apresentacao',
     carregar: () => import('../../pages/apresentacao/apresentacao.page').then((m) => m.ApresentacaoPage),
   },
-  AssinarRelatorioPage: { segmento: 'assinar-relatorio', carregar: naoDisponivel },
+  AssinarRelatorioPage: {
+    segmento: 'assinar-relatorio',
+    carregar: () =>
+      import('../../pages/assinar-relatorio/assinar-relatorio.page').then((m) => m.AssinarRelatorioPage),
+  },
   BemVindoPage: {
     segmento: 'bem-vindo',
     carregar: () => import('../../pages/bem-vindo/bem-vindo.page').then((m) => m.BemVindoPage),
@@ -161,7 +165,11 @@ export const PAGINAS = {
     segmento: 'participantes',
     carregar: () => import('../../pages/participantes/participantes.page').then((m) => m.ParticipantesPage),
   },
-  PendenciasModal: { segmento: 'pendencias-modal', carregar: naoDisponivel },
+  PendenciasModal: {
+    segmento: 'pendencias-modal',
+    carregar: () =>
+      import('../../pages/pendencias-modal/pendencias-modal.page').then((m) => m.PendenciasModal),
+  },
   PesquisaPage: {
     segmento: 'pesquisa',
     carregar: () => import('../../pages/pesquisa/pesquisa-nav.component').then((m) => m.PesquisaNavComponent),
@@ -172,9 +180,18 @@ export const PAGINAS = {
   },
   RelatorioAdicionarMotivoRecusaPage: {
     segmento: 'relatorio-adicionar-motivo-recusa',
-    carregar: naoDisponivel,
+    carregar: () =>
+      import('../../pages/relatorio-adicionar-motivo-recusa/relatorio-adicionar-motivo-recusa.page').then(
+        (m) => m.RelatorioAdicionarMotivoRecusaPage,
+      ),
   },
-  RelatorioAdicionarConclusaoPage: { segmento: 'relatorio-adicionar-conclusao', carregar: naoDisponivel },
+  RelatorioAdicionarConclusaoPage: {
+    segmento: 'relatorio-adicionar-conclusao',
+    carregar: () =>
+      import('../../pages/relatorio-adicionar-conclusao/relatorio-adicionar-conclusao.page').then(
+        (m) => m.RelatorioAdicionarConclusaoPage,
+      ),
+  },
   SelecionarLimbraPage: { segmento: 'selecionar-limbra', carregar: naoDisponivel },
   SelecionarEnderecoPage: {
     segmento: 'selecionar-endereco',
@@ -208,8 +225,20 @@ export const PAGINAS = {
     carregar: () =>
       import('../../pages/ver-justificativas/ver-justificativas.page').then((m) => m.VerJustificativasPage),
   },
-  VisitaListarAssinaturasPage: { segmento: 'visita-listar-assinaturas', carregar: naoDisponivel },
-  VisitaAdicionarObservacaoPage: { segmento: 'visita-adicionar-observacao', carregar: naoDisponivel },
+  VisitaListarAssinaturasPage: {
+    segmento: 'visita-listar-assinaturas',
+    carregar: () =>
+      import('../../pages/visita-listar-assinaturas/visita-listar-assinaturas.page').then(
+        (m) => m.VisitaListarAssinaturasPage,
+      ),
+  },
+  VisitaAdicionarObservacaoPage: {
+    segmento: 'visita-adicionar-observacao',
+    carregar: () =>
+      import('../../pages/visita-adicionar-observacao/visita-adicionar-observacao.page').then(
+        (m) => m.VisitaAdicionarObservacaoPage,
+      ),
+  },
   VisitaSituacaoModalPage: { segmento: 'visita-situacao-modal', carregar: naoDisponivel },
   AdicionarRelatoFormPage: {
     segmento: 'adicionar-relato-form',
