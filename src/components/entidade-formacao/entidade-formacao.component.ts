@@ -28,6 +28,7 @@ import { DISPOSITIVO } from '../../platform/device/device';
 import { SincronizadorProvider } from '../../providers/sincronizador/sincronizador.provider';
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
+import { EntregaFormularios } from '../secoes/entrega-formularios';
 import { type EstadoFormacao, estadoFormacao, posicaoAtual, textoCartaoVazio } from './regras';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
@@ -50,6 +51,7 @@ export class EntidadeFormacaoComponent {
   private readonly sincronizador = inject(SincronizadorProvider);
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly ciclo = inject(CicloEdicaoSecao);
+  private readonly entrega = inject(EntregaFormularios);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly dispositivo = inject(DISPOSITIVO);
 
@@ -135,9 +137,11 @@ export class EntidadeFormacaoComponent {
       categoria: Justificativa.CATEGORIAS.FORMACAO,
     });
     if (!justificativa) return;
-    justificativa.sincronizado = false;
-    visita.justificativas = acrescentar(visita.justificativas, justificativa);
-    await this.sincronizarFormacao();
+    await this.entrega.justificativa({ visita }, justificativa, {
+      aplicado: () => this.carregarDados(),
+      passo: () => this.sincronizador.sincronizarFormacao(visita),
+    });
+    this.carregarDados();
   }
 
   /** Removes the justification shown (the one tapped, wherever an upload has moved it). */

@@ -22,6 +22,7 @@ import { ReuniaoProvider } from '../../providers/reuniao/reuniao.provider';
 import { SincronizadorProvider } from '../../providers/sincronizador/sincronizador.provider';
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
+import { EntregaFormularios } from '../secoes/entrega-formularios';
 import { estadoBotoesReuniao, localizar, mesmoId, mostrarBotoesReuniao, textoJustificativa } from './regras';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
@@ -45,6 +46,7 @@ export class EntidadeReunioesComponent {
   private readonly sincronizador = inject(SincronizadorProvider);
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly ciclo = inject(CicloEdicaoSecao);
+  private readonly entrega = inject(EntregaFormularios);
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly visita = input.required<Visita>();
@@ -175,10 +177,12 @@ export class EntidadeReunioesComponent {
     if (!justificativa) return;
     const atual = this.reuniaoAtual(reuniao);
     if (!atual) return;
-    justificativa.reuniao = referencia(atual);
-    visita.justificativas = acrescentar(visita.justificativas, justificativa);
-    atual.justificativa = justificativa;
-    this.mudou();
+    await this.entrega.justificativa({ visita }, justificativa, {
+      reuniao: atual,
+      aplicado: () => this.mostrar(),
+      passo: () => this.sincronizador.carregarDadosReunioes(visita),
+    });
+    this.mostrar();
   }
 
   async excluirJustificativa(evento: Event | undefined, reuniao: Reuniao): Promise<void> {

@@ -35,6 +35,7 @@ import { VisitaProvider } from '../../providers/visita/visita.provider';
 import { VisitaStorageProvider } from '../../providers/visita-storage/visita-storage.provider';
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
+import { EntregaFormularios } from '../secoes/entrega-formularios';
 import {
   acharManipuladores,
   contagemEmAlerta,
@@ -75,6 +76,7 @@ export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
 })
 export class EntidadeVisitasComponent {
   private readonly ciclo = inject(CicloEdicaoSecao);
+  private readonly entrega = inject(EntregaFormularios);
   private readonly sincronizador = inject(SincronizadorProvider);
   private readonly visitaProvider = inject(VisitaProvider);
   private readonly escolaProvider = inject(EscolaProvider);
@@ -162,15 +164,17 @@ export class EntidadeVisitasComponent {
   /** School visits with all under them, then the visit's own parts, then the questionnaires again. */
   sincronizarVisitas(): Promise<void> {
     const visita = this.visita();
-    return this.ciclo.sincronizar(visita, async () => {
-      await this.sincronizador.sincronizarVisitasEscolasDetalhe(visita.visitasEscolas, visita);
-      this.redesenhar();
-      await this.sincronizador.sincronizarVisitaEscola(visita);
-      this.redesenhar();
-      const questionarios = await this.visitaProvider.listarQuestionariosVisita(visita.id!);
-      visita.questionarios = mesclarQuestionarios(questionarios, visita.questionarios);
-      this.redesenhar();
-    });
+    return this.ciclo.sincronizar(visita, () => this.passoVisitas(visita));
+  }
+
+  private async passoVisitas(visita: Visita): Promise<void> {
+    await this.sincronizador.sincronizarVisitasEscolasDetalhe(visita.visitasEscolas, visita);
+    this.redesenhar();
+    await this.sincronizador.sincronizarVisitaEscola(visita);
+    this.redesenhar();
+    const questionarios = await this.visitaProvider.listarQuestionariosVisita(visita.id!);
+    visita.questionarios = mesclarQuestionarios(questionarios, visita.questionarios);
+    this.redesenhar();
   }
 
   async detalharQuestionario(questionario: Questionario): Promise<void> {
@@ -274,9 +278,10 @@ export class EntidadeVisitasComponent {
       categoria: 'V',
     });
     if (!justificativa) return;
-    visita.justificativas = acrescentar(visita.justificativas, justificativa);
-    this.redesenhar();
-    await this.sincronizarVisitas();
+    await this.entrega.justificativa({ visita }, justificativa, {
+      aplicado: () => this.redesenhar(),
+      passo: () => this.passoVisitas(visita),
+    });
   }
 
   async verJustificativas(): Promise<void> {

@@ -9,7 +9,12 @@ import { Justificativa } from '../../../models/justificativa';
 import { NotaFiscal } from '../../../models/nota-fiscal';
 import type { Visita } from '../../../models/visita';
 import { DataUtil } from '../../../util/data-util';
-import { acrescentar, CicloEdicaoSecao, removerParte } from '../../secoes/ciclo-edicao';
+import { CicloEdicaoSecao, removerParte } from '../../secoes/ciclo-edicao';
+import {
+  type CamposFornecedor,
+  type CamposNotaFiscal,
+  EntregaFormularios,
+} from '../../secoes/entrega-formularios';
 import {
   hasNotasFiscaisNFornecedores,
   justificativaDaCategoria,
@@ -20,45 +25,7 @@ import {
   valorNumerico,
 } from './regras';
 
-/** What the supplier form hands back. */
-export type CamposFornecedor = Pick<
-  Fornecedor,
-  | 'nomeFornecedor'
-  | 'tipoFornecedor'
-  | 'descricaoCpfCnpj'
-  | 'numeroContrato'
-  | 'valorContrato'
-  | 'dataInicioVigenciaContrato'
-  | 'dataFimVigenciaContrato'
->;
-
-/** What the invoice form hands back. */
-export type CamposNotaFiscal = Pick<
-  NotaFiscal,
-  | 'nomeFornecedor'
-  | 'numeroDocumentoDespesa'
-  | 'situacaoAgriculturaFamiliar'
-  | 'dataNotaFiscal'
-  | 'valorNotaFiscal'
->;
-
-const CAMPOS_FORNECEDOR = [
-  'nomeFornecedor',
-  'tipoFornecedor',
-  'descricaoCpfCnpj',
-  'numeroContrato',
-  'valorContrato',
-  'dataInicioVigenciaContrato',
-  'dataFimVigenciaContrato',
-] as const satisfies readonly (keyof CamposFornecedor)[];
-
-const CAMPOS_NOTA_FISCAL = [
-  'nomeFornecedor',
-  'numeroDocumentoDespesa',
-  'situacaoAgriculturaFamiliar',
-  'dataNotaFiscal',
-  'valorNotaFiscal',
-] as const satisfies readonly (keyof CamposNotaFiscal)[];
+export type { CamposFornecedor, CamposNotaFiscal };
 
 export const MENSAGENS_FORNECEDORES_NOTAS = {
   removerFornecedor: 'Você deseja remover o fornecedor selecionado?',
@@ -69,15 +36,6 @@ export const MENSAGENS_FORNECEDORES_NOTAS = {
 } as const;
 
 const { FORNECEDOR, NOTA_FISCAL } = Justificativa.CATEGORIAS;
-
-/** Copies only the form's own fields onto `destino`, whatever else the form handed back. */
-function aplicarCampos<T extends object>(destino: T, valores: object, campos: readonly string[]): T {
-  const origem = valores as Record<string, unknown>;
-  for (const campo of campos) {
-    if (campo in origem) (destino as Record<string, unknown>)[campo] = origem[campo];
-  }
-  return destino;
-}
 
 /**
  * The analysis tab's suppliers of the public call and invoices of the visit, each list with its
@@ -97,6 +55,7 @@ function aplicarCampos<T extends object>(destino: T, valores: object, campos: re
 export class FornecedoresNotasComponent {
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly ciclo = inject(CicloEdicaoSecao);
+  private readonly entrega = inject(EntregaFormularios);
 
   readonly visita = input.required<Visita>();
   /** Table layout (tablet or desktop browser) or one block per supplier (phone). */
@@ -170,21 +129,8 @@ export class FornecedoresNotasComponent {
       fornecedor ? { fornecedor } : {},
     );
     if (!valores) return;
-    const visita = this.visita();
-    if (fornecedor) {
-      const atual = parteAtual(visita.fornecedores, fornecedor);
-      if (atual) {
-        // An edit keeps what the form does not ask (registration kind, school visit, ids).
-        const editado = aplicarCampos(Fornecedor.fromDTO(atual), valores, CAMPOS_FORNECEDOR);
-        editado.sincronizado = false;
-        visita.fornecedores![visita.fornecedores!.indexOf(atual)] = editado;
-        this.depoisDaMudanca();
-        return;
-      }
-    }
-    const novo = aplicarCampos(new Fornecedor(), valores, CAMPOS_FORNECEDOR);
-    novo.sincronizado = false;
-    visita.fornecedores = acrescentar(visita.fornecedores, novo);
+    // The tab's upload step, started by the change event, sends it and stores the visit.
+    await this.entrega.fornecedor({ visita: this.visita() }, valores, fornecedor);
     this.depoisDaMudanca();
   }
 
@@ -194,20 +140,7 @@ export class FornecedoresNotasComponent {
       notaFiscal ? { notaFiscal } : {},
     );
     if (!valores) return;
-    const visita = this.visita();
-    if (notaFiscal) {
-      const atual = parteAtual(visita.notasFiscais, notaFiscal);
-      if (atual) {
-        const editada = aplicarCampos(NotaFiscal.fromDTO(atual), valores, CAMPOS_NOTA_FISCAL);
-        editada.sincronizado = false;
-        visita.notasFiscais![visita.notasFiscais!.indexOf(atual)] = editada;
-        this.depoisDaMudanca();
-        return;
-      }
-    }
-    const nova = aplicarCampos(new NotaFiscal(), valores, CAMPOS_NOTA_FISCAL);
-    nova.sincronizado = false;
-    visita.notasFiscais = acrescentar(visita.notasFiscais, nova);
+    await this.entrega.notaFiscal({ visita: this.visita() }, valores, notaFiscal);
     this.depoisDaMudanca();
   }
 
@@ -255,7 +188,7 @@ export class FornecedoresNotasComponent {
       categoria,
     });
     if (!justificativa) return;
-    visita.justificativas = acrescentar(visita.justificativas, justificativa);
+    await this.entrega.justificativa({ visita }, justificativa);
     this.depoisDaMudanca();
   }
 

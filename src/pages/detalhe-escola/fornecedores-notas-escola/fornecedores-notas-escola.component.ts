@@ -9,54 +9,26 @@ import {
   semRemovidos,
   somaFornecedores,
 } from '../../../components/entidade-analise-documental/fornecedores-notas/regras';
-import { acrescentar, CicloEdicaoSecao, removerParte } from '../../../components/secoes/ciclo-edicao';
+import { CicloEdicaoSecao, removerParte } from '../../../components/secoes/ciclo-edicao';
+import {
+  type CamposFornecedor,
+  type CamposNotaFiscal,
+  type DestinoEntrega,
+  EntregaFormularios,
+} from '../../../components/secoes/entrega-formularios';
 import { Fornecedor } from '../../../models/fornecedor';
 import { Justificativa } from '../../../models/justificativa';
 import { NotaFiscal } from '../../../models/nota-fiscal';
 import type { Visita } from '../../../models/visita';
-import { comDonoEscola, type VisitaEscola } from '../../../models/visita-escola';
+import type { VisitaEscola } from '../../../models/visita-escola';
 import { DataUtil } from '../../../util/data-util';
 import { formatarValor, justificativaDaEscola, textoJustificativa } from './regras';
 
 /** What the supplier form hands back. */
-export type CamposFornecedorEscola = Pick<
-  Fornecedor,
-  | 'nomeFornecedor'
-  | 'tipoFornecedor'
-  | 'descricaoCpfCnpj'
-  | 'numeroContrato'
-  | 'valorContrato'
-  | 'dataInicioVigenciaContrato'
-  | 'dataFimVigenciaContrato'
->;
+export type CamposFornecedorEscola = CamposFornecedor;
 
 /** What the invoice form hands back. */
-export type CamposNotaFiscalEscola = Pick<
-  NotaFiscal,
-  | 'nomeFornecedor'
-  | 'numeroDocumentoDespesa'
-  | 'situacaoAgriculturaFamiliar'
-  | 'dataNotaFiscal'
-  | 'valorNotaFiscal'
->;
-
-const CAMPOS_FORNECEDOR: readonly (keyof CamposFornecedorEscola)[] = [
-  'nomeFornecedor',
-  'tipoFornecedor',
-  'descricaoCpfCnpj',
-  'numeroContrato',
-  'valorContrato',
-  'dataInicioVigenciaContrato',
-  'dataFimVigenciaContrato',
-];
-
-const CAMPOS_NOTA_FISCAL: readonly (keyof CamposNotaFiscalEscola)[] = [
-  'nomeFornecedor',
-  'numeroDocumentoDespesa',
-  'situacaoAgriculturaFamiliar',
-  'dataNotaFiscal',
-  'valorNotaFiscal',
-];
+export type CamposNotaFiscalEscola = CamposNotaFiscal;
 
 export const MENSAGENS_FORNECEDORES_ESCOLA = {
   removerFornecedor: 'Você deseja remover o fornecedor selecionado?',
@@ -67,15 +39,6 @@ export const MENSAGENS_FORNECEDORES_ESCOLA = {
 } as const;
 
 const { FORNECEDOR_VISITA_ESCOLA, NOTA_FISCAL_VISITA_ESCOLA } = Justificativa.CATEGORIAS;
-
-/** Copies only the form's own fields onto `destino`. */
-function aplicarCampos<T extends object>(destino: T, valores: object, campos: readonly string[]): T {
-  const origem = valores as Record<string, unknown>;
-  for (const campo of campos) {
-    if (campo in origem) (destino as Record<string, unknown>)[campo] = origem[campo];
-  }
-  return destino;
-}
 
 /**
  * The school's suppliers of the public call and its invoices, each list with the justification
@@ -95,6 +58,7 @@ function aplicarCampos<T extends object>(destino: T, valores: object, campos: re
 export class FornecedoresNotasEscolaComponent {
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly ciclo = inject(CicloEdicaoSecao);
+  private readonly entrega = inject(EntregaFormularios);
 
   readonly visita = input.required<Visita>();
   readonly visitaEscola = input.required<VisitaEscola>();
@@ -159,21 +123,9 @@ export class FornecedoresNotasEscolaComponent {
       fornecedor,
     });
     if (!valores) return;
-    // The page's record as it is now: a step may have replaced it while the form was open.
-    const visitaEscola = this.visitaEscola();
-    const lista = visitaEscola.fornecedores;
-    const atual = fornecedor ? parteAtual(lista, fornecedor) : undefined;
-    // An edit keeps what the form does not ask (its id, visit and device identity).
-    const registro = aplicarCampos(
-      atual ? Fornecedor.fromDTO(atual) : new Fornecedor(),
-      valores,
-      CAMPOS_FORNECEDOR,
-    );
-    registro.sincronizado = false;
-    registro.idVisitaEscola = visitaEscola.id ?? null;
-    registro.tipoCadastro = Fornecedor.TIPOS_CADASTRO.VISITA_ESCOLA;
-    if (atual) lista[lista.indexOf(atual)] = registro;
-    else visitaEscola.fornecedores = acrescentar(lista, registro);
+    // Into the page's record as it is now (a step may have replaced it while the form was open);
+    // the page's own save, started by the change event, uploads it and stores the visit.
+    await this.entrega.fornecedor(this.destino(), valores, fornecedor);
     this.depoisDaMudanca();
   }
 
@@ -182,20 +134,7 @@ export class FornecedoresNotasEscolaComponent {
       notaFiscal,
     });
     if (!valores) return;
-    const visitaEscola = this.visitaEscola();
-    const lista = visitaEscola.notasFiscais;
-    const atual = notaFiscal ? parteAtual(lista, notaFiscal) : undefined;
-    const registro = aplicarCampos(
-      atual ? NotaFiscal.fromDTO(atual) : new NotaFiscal(),
-      valores,
-      CAMPOS_NOTA_FISCAL,
-    );
-    registro.sincronizado = false;
-    registro.idVisita = this.visita().id;
-    registro.idVisitaEscola = visitaEscola.id ?? null;
-    registro.tipoNotaFiscal = NotaFiscal.TIPOS_NOTA_FISCAL.VISITA_ESCOLA;
-    if (atual) lista[lista.indexOf(atual)] = registro;
-    else visitaEscola.notasFiscais = acrescentar(lista, registro);
+    await this.entrega.notaFiscal(this.destino(), valores, notaFiscal);
     this.depoisDaMudanca();
   }
 
@@ -249,9 +188,7 @@ export class FornecedoresNotasEscolaComponent {
     });
     if (!justificativa) return;
     // Owned by this school visit: by its id, and by its device key until the id arrives.
-    comDonoEscola(justificativa, this.visitaEscola());
-    const visita = this.visita();
-    visita.justificativas = acrescentar(visita.justificativas, justificativa);
+    await this.entrega.justificativa(this.destino(), justificativa);
     this.depoisDaMudanca();
   }
 
@@ -264,6 +201,10 @@ export class FornecedoresNotasEscolaComponent {
     if (!atual) return;
     removerParte(lista, atual, 'removida');
     this.depoisDaMudanca();
+  }
+
+  private destino(): DestinoEntrega {
+    return { visita: this.visita(), visitaEscola: this.visitaEscola() };
   }
 
   private justificativa(categoria: string): Justificativa | undefined {
