@@ -272,7 +272,8 @@ test.describe('removing the training justification', () => {
 });
 
 test('the forms open the stand-in; closing it changes and posts nothing', async ({ page, sim }) => {
-  const substituta = page.locator('ion-modal page-nao-disponivel');
+  // The justification choice is built: it closes by its own "Fechar", handing back nothing.
+  const substituta = page.locator('ion-modal page-nao-disponivel, ion-modal page-inserir-justificativa');
   const fechar = async () => {
     await expect(substituta).toBeVisible();
     await substituta.getByRole('button', { name: 'Fechar' }).click();

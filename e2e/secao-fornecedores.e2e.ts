@@ -347,7 +347,8 @@ test('offline, justifications removed wait on the device and are deleted once on
 test('the forms open their stand-in; closing it changes and posts nothing', async ({ page, sim }) => {
   await abrirDocumentos(page, ENTIDADES.fornecedores);
   await expect(linhasFornecedor(page)).toHaveCount(3);
-  const substituta = page.locator('ion-modal page-nao-disponivel');
+  // The justification choice is built: it closes by its own "Fechar", handing back nothing.
+  const substituta = page.locator('ion-modal page-nao-disponivel, ion-modal page-inserir-justificativa');
   const abrirs: ((p: Page) => Locator)[] = [
     (p) => linhasFornecedor(p).nth(1).locator('[data-campo="fornecedor"]'),
     (p) => linhasFornecedor(p).nth(2).locator('[data-campo="valor"]'),

@@ -231,7 +231,8 @@ test('offline, removals wait on the device; one never sent is never sent', async
 
 test('the forms open their stand-in; closing it changes and posts nothing', async ({ page, sim }) => {
   await abrirReunioes(page);
-  const substituta = page.locator('ion-modal page-nao-disponivel');
+  // The justification choice is built: it closes by its own "Fechar", handing back nothing.
+  const substituta = page.locator('ion-modal page-nao-disponivel, ion-modal page-inserir-justificativa');
   const abrirs: [string, (p: Page) => Locator][] = [
     ['the questionnaire', (p) => reuniao(p, 0).getByTestId('questionario').getByRole('button')],
     ['a report', (p) => relatos(reuniao(p, 0)).first().getByRole('button').first()],
