@@ -210,14 +210,14 @@ test('offline a stored visit reopens with what the device keeps, without a reque
   expect((await sim.requisicoes()).length).toBe(antes);
 });
 
-test('the complementary-information form’s stand-in closes handing back nothing', async ({ page, sim }) => {
+test('the complementary-information form closed without saving hands back nothing', async ({ page, sim }) => {
   await abrir(page, ENTIDADE_TRES_TECNICOS);
   await esperarCarga(page);
   await aba(page).getByRole('button', { name: 'EDITAR INFORMAÇÃO COMPLEMENTAR' }).click();
-  const substituta = page.locator('ion-modal page-nao-disponivel');
-  await expect(substituta).toBeVisible();
-  await substituta.getByRole('button', { name: 'Fechar' }).click();
-  await expect(substituta).toHaveCount(0);
+  const formulario = page.locator('ion-modal adicionar-informacao-complementar-form');
+  await expect(formulario).toBeVisible();
+  await formulario.getByRole('button', { name: 'Fechar' }).click();
+  await expect(formulario).toHaveCount(0);
   await expect(aba(page).locator('.tabela-informacao tbody')).toContainText('Centralizada');
   expect((await sim.requisicoes('visita/informacao-complementar')).length).toBe(0);
 });
