@@ -11,6 +11,8 @@ import * as escolaFornecedores from './escola-fornecedores';
 import * as escolas from './escolas';
 import * as formacao from './formacao';
 import * as fornecedores from './fornecedores';
+import * as justificativas from './justificativas';
+import * as relatorio from './relatorio';
 import * as reunioes from './reunioes';
 import * as seletorEscolas from './seletor-escolas';
 
@@ -23,6 +25,8 @@ const MODULOS = [
   escola,
   escolaFornecedores,
   seletorEscolas,
+  justificativas,
+  relatorio,
 ];
 
 export function entidadesSecoes(): EntidadeRow[] {
