@@ -184,7 +184,33 @@ describe('visits of the simulated back end', () => {
         const id = fixture.visita.nu_seq_visita;
         const r = await c.get<VisitaRow>(`visita/${id}`, 5);
         const { reunioes: _r, assinaturas: _a, ...proprios } = fixture.visita;
-        expect(r.body).toMatchObject(json({ ...proprios, relatos: fixture.visita.relatos ?? [] }));
+        // The visit's lists of suppliers and invoices also hold its schools' own, after the visit's
+        // (a fixture may list them at the visit already).
+        const comAsDasEscolas = <T extends object>(
+          daVisita: T[] | undefined,
+          dasEscolas: (e: (typeof fixture.visitasEscolas)[number]) => T[] | undefined,
+          chave: keyof T,
+        ) =>
+          daVisita && [
+            ...daVisita,
+            ...fixture.visitasEscolas
+              .flatMap((e) => dasEscolas(e) ?? [])
+              .filter((item) => !daVisita.some((v) => v[chave] === item[chave])),
+          ];
+        const fornecedores = comAsDasEscolas(
+          proprios.fornecedores,
+          (e) => e.fornecedores,
+          'nu_seq_forn_chamada_publica',
+        );
+        const notas = comAsDasEscolas(proprios.notas_fiscais, (e) => e.notas_fiscais, 'nu_seq_nota_fiscal');
+        expect(r.body).toMatchObject(
+          json({
+            ...proprios,
+            relatos: fixture.visita.relatos ?? [],
+            ...(fornecedores && { fornecedores }),
+            ...(notas && { notas_fiscais: notas }),
+          }),
+        );
         expect((await c.get(`visita/${id}/reuniao`, 5)).body).toMatchObject(json(fixture.reunioes));
         expect((await c.get(`visita/${id}/analise-documental`, 5)).body).toMatchObject(
           json(fixture.analises),
@@ -318,8 +344,13 @@ describe('visits of the simulated back end', () => {
       expect((await c.post('motivacao/comentario', { ...motivacao, ds_conclusao: null })).status).toBe(200);
       expect((await c.post('motivacao/conclusao', motivacao)).status).toBe(200);
       expect(
-        (await c.post('salvar/visita/observacao', { id_visita: 1001, ds_observacao: 'Sem intercorrências' }))
-          .status,
+        (
+          await c.post(
+            'salvar/visita/observacao',
+            { id_visita: 1001, ds_observacao: 'Sem intercorrências' },
+            5,
+          )
+        ).status,
       ).toBe(200);
       const comentario = {
         nu_seq_analise_documental: 5002,
