@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { AMBIENTE_ATIVO, type NomeAmbiente } from '../config/ambiente';
 import { apresentacaoGuard, sessaoGuard } from '../providers/usuario/sessao.guard';
 import { type NomePagina, PAGINAS } from './navegacao/paginas';
 
@@ -14,6 +15,24 @@ function guardas(nome: NomePagina) {
   return PAGINAS_DE_ENTRADA.has(nome) ? [] : [sessaoGuard];
 }
 
+/**
+ * Development builds only: a page opened by name as a modal, for the end-to-end tests of forms
+ * whose opener this version does not have yet.
+ */
+export function rotasDoAmbiente(ambiente: NomeAmbiente): Routes {
+  if (ambiente !== 'dev') return [];
+  return [
+    {
+      path: 'desenvolvimento/modal/:nome',
+      loadComponent: () =>
+        import('../pages/desenvolvimento-modal/desenvolvimento-modal.page').then(
+          (m) => m.DesenvolvimentoModalPage,
+        ),
+      canActivate: [sessaoGuard],
+    },
+  ];
+}
+
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: PAGINAS.ApresentacaoPage.segmento },
   ...(Object.entries(PAGINAS) as [NomePagina, (typeof PAGINAS)[NomePagina]][]).map(
@@ -25,5 +44,6 @@ export const routes: Routes = [
       ...(nome === 'ApresentacaoPage' ? { runGuardsAndResolvers: 'always' as const } : {}),
     }),
   ),
+  ...rotasDoAmbiente(AMBIENTE_ATIVO),
   { path: '**', redirectTo: PAGINAS.ApresentacaoPage.segmento },
 ];
