@@ -29,7 +29,16 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['type-check', 'npm', ['run', 'typecheck']],
   ['unit tests', 'npx', unitArgs(unitReport), { TZ: 'America/Sao_Paulo' }],
-  ['unit tests east of UTC', 'npx', unitArgs(unitEastReport, '--include=src/util/**/*.spec.ts'), { TZ: 'Asia/Tokyo' }],
+  [
+    'unit tests east of UTC',
+    'npx',
+    unitArgs(
+      unitEastReport,
+      '--include=src/util/**/*.spec.ts',
+      '--include=src/pages/adicionar-relato-form/regras.spec.ts',
+    ),
+    { TZ: 'Asia/Tokyo' },
+  ],
   ['production build', 'node', ['scripts/ng.mjs', 'build', '--configuration', 'production']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];

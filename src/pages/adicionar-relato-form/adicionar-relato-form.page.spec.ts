@@ -27,6 +27,8 @@ interface Opcoes {
   relato?: Relato;
   online?: boolean;
   aparelho?: boolean;
+  /** False for a browser that offers no position service. */
+  servicoPosicao?: boolean;
   paginas?: Partial<Record<NomePagina, () => unknown>>;
   conteudos?: () => Promise<Conteudo[] | undefined>;
   nav?: { push: ReturnType<typeof vi.fn> };
@@ -95,6 +97,7 @@ async function montar(opcoes: Opcoes = {}) {
   const salvarArquivo = TestBed.inject(SALVAR_ARQUIVO);
   const salvarEOferecer = vi.spyOn(salvarArquivo, 'salvarEOferecer');
   posicao.definir({ latitude: -15.79, longitude: -47.88 });
+  posicao.presente = opcoes.servicoPosicao ?? true;
   geocodificador.definir([RUA, AVENIDA]);
 
   const fixture = TestBed.createComponent(AdicionarRelatoFormPage);
@@ -141,6 +144,12 @@ async function montar(opcoes: Opcoes = {}) {
     salvarEOferecer,
   };
 }
+
+type Montado = Awaited<ReturnType<typeof montar>>;
+const botoesDitado = (t: Montado) => ({
+  ditar: t.existe('[data-acao="ditar"]'),
+  parar: t.existe('[data-acao="parar-ditado"]'),
+});
 
 describe('AdicionarRelatoFormPage', () => {
   describe('opening', () => {
@@ -190,6 +199,26 @@ describe('AdicionarRelatoFormPage', () => {
       expect(t.posicao.consultas).toBe(0);
       expect(['localizacao', 'enderecos', 'ditar'].filter((a) => t.existe(`[data-acao="${a}"]`))).toEqual([]);
       expect(t.fala.pedidosPermissao).toBe(0);
+    });
+
+    it.each([
+      ['without a position service, online', false, true, [M.semLocalizacao]],
+      ['with a position service, online', true, true, []],
+      ['without a position service, offline', false, false, []],
+    ])('a new report in a browser %s', async (_c, servicoPosicao, online, toasts) => {
+      const t = await montar({ servicoPosicao, online });
+      expect(t.toast.present.mock.calls.map(([m]) => m)).toEqual(toasts);
+      expect([t.posicao.consultas, t.indicadores, t.pagina.form.controls.localizacao.value]).toEqual([
+        0,
+        [],
+        '',
+      ]);
+    });
+
+    it('an edited report in a browser without a position service opens without the toast', async () => {
+      const relato = Object.assign(new Relato(), { titulo: 'T', localizacao: 'Antiga', descricao: 'D' });
+      const t = await montar({ servicoPosicao: false, relato });
+      expect(t.toast.present).not.toHaveBeenCalled();
     });
 
     it('on a device the three buttons are there', async () => {
@@ -366,27 +395,27 @@ describe('AdicionarRelatoFormPage', () => {
 
     it('two dictated phrases join with a blank; the button turns to stop while listening', async () => {
       const t = await montar({ aparelho: true, online: false, tipo: 'V' });
-      await t.pagina.escutarRelato();
+      const primeira = t.pagina.escutarRelato();
       await t.redesenhar();
-      expect([t.existe('[data-acao="parar-ditado"]'), t.existe('[data-acao="ditar"]')]).toEqual([
-        true,
-        false,
-      ]);
+      expect(botoesDitado(t)).toEqual({ ditar: false, parar: true });
       expect(t.fala.idiomas).toEqual(['pt-BR']);
       t.fala.falar(['Primeira frase', 'outra leitura']);
+      await primeira;
       await t.redesenhar();
       expect(t.pagina.listen).toBe(false);
-      expect(t.existe('[data-acao="ditar"]')).toBe(true);
-      await t.pagina.escutarRelato();
+      expect(botoesDitado(t)).toEqual({ ditar: true, parar: false });
+      const segunda = t.pagina.escutarRelato();
       t.fala.falar(['segunda']);
+      await segunda;
       expect(t.pagina.form.controls.relato.value).toBe('Primeira frase segunda');
     });
 
     it('dictated text may pass the limit and is then refused at saving', async () => {
       const t = await montar({ aparelho: true, online: false, tipo: 'A' });
       t.pagina.form.controls.relato.setValue('x'.repeat(3800));
-      await t.pagina.escutarRelato();
+      const rodada = t.pagina.escutarRelato();
       t.fala.falar(['mais']);
+      await rodada;
       t.pagina.salvar();
       expect(t.toast.present).toHaveBeenCalledWith(M.preenchaCampos);
     });
@@ -396,9 +425,36 @@ describe('AdicionarRelatoFormPage', () => {
       t.fala.erroAoIniciar = new Error('ocupado');
       await t.pagina.escutarRelato();
       expect(t.pagina.listen).toBe(false);
-      await t.pagina.escutarRelato();
+      const rodada = t.pagina.escutarRelato();
       await t.pagina.pararEscutaRelato();
+      await rodada;
       expect([t.pagina.listen, t.fala.paradas, t.toast.present.mock.calls.length]).toEqual([false, 1, 0]);
+    });
+
+    it('a run that ends hearing nothing turns the stop button back to the microphone', async () => {
+      const t = await montar({ aparelho: true, online: false, tipo: 'V' });
+      t.pagina.form.controls.relato.setValue('Antes.');
+      const rodada = t.pagina.escutarRelato();
+      await t.redesenhar();
+      expect(botoesDitado(t)).toEqual({ ditar: false, parar: true });
+      t.fala.silenciar();
+      await rodada;
+      await t.redesenhar();
+      expect([t.pagina.listen, botoesDitado(t)]).toEqual([false, { ditar: true, parar: false }]);
+      expect(t.pagina.form.controls.relato.value).toBe('Antes.');
+    });
+
+    it('a run ending after a newer one started leaves the newer one listening', async () => {
+      const t = await montar({ aparelho: true, online: false, tipo: 'V' });
+      const antiga = t.pagina.escutarRelato();
+      // Starting again ends the running run first, as a device does.
+      const nova = t.pagina.escutarRelato();
+      await antiga;
+      await t.redesenhar();
+      expect([t.pagina.listen, botoesDitado(t)]).toEqual([true, { ditar: false, parar: true }]);
+      t.fala.silenciar();
+      await nova;
+      expect(t.pagina.listen).toBe(false);
     });
   });
 

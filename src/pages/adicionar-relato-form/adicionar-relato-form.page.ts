@@ -173,6 +173,8 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
   private relatoNosParticipantes?: Relato;
   private carregandoConteudos?: Promise<void>;
   private buscaPosicao?: Promise<void>;
+  /** Counts dictation runs, so only the latest one turns the stop button off. */
+  private rodadaDitado = 0;
 
   constructor() {
     addIcons({
@@ -253,7 +255,11 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
   }
 
   async getCurrentPosition(): Promise<void> {
-    if (!this.isAppInstalado) return;
+    if (!this.isAppInstalado) {
+      // A browser never looks the place up; it only says so when it has no position service.
+      if (!this.posicao.disponivel()) void this.toast.present(MENSAGENS_RELATO_FORM.semLocalizacao);
+      return;
+    }
     const dispensar = mostrarIndicador(this.carregando, MENSAGENS_RELATO_FORM.buscandoLocalizacao);
     try {
       const { latitude, longitude } = await this.posicao.atual();
@@ -290,6 +296,7 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
   }
 
   async escutarRelato(): Promise<void> {
+    const rodada = ++this.rodadaDitado;
     this.listen = true;
     this.redesenhar();
     try {
@@ -304,6 +311,9 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
       });
     } catch {
       // A recognition error just ends the dictation; the user may type instead.
+    }
+    // The run is over, also when it heard nothing; a newer run keeps its own stop button.
+    if (rodada === this.rodadaDitado) {
       this.listen = false;
       this.redesenhar();
     }

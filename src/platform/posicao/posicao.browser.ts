@@ -4,6 +4,10 @@ import type { Coordenadas, Posicao } from './posicao';
 export class BrowserPosicao implements Posicao {
   constructor(private readonly geolocalizacao: Geolocation | undefined = navigator.geolocation) {}
 
+  disponivel(): boolean {
+    return this.geolocalizacao != null;
+  }
+
   atual(): Promise<Coordenadas> {
     const geolocalizacao = this.geolocalizacao;
     if (!geolocalizacao) return Promise.reject(new Error('Posição indisponível neste navegador'));

@@ -4,6 +4,12 @@ import type { Coordenadas, Posicao } from './posicao';
 export class FakePosicao implements Posicao {
   private valor: Coordenadas | Error = new Error('Posição não definida');
   consultas = 0;
+  /** Set to false for a browser that offers no position service. */
+  presente = true;
+
+  disponivel(): boolean {
+    return this.presente;
+  }
 
   definir(valor: Coordenadas | Error): void {
     this.valor = valor;

@@ -5,6 +5,11 @@ import type { Coordenadas, Posicao } from './posicao';
 export class NativePosicao implements Posicao {
   constructor(private readonly plugin: Pick<typeof Geolocation, 'getCurrentPosition'> = Geolocation) {}
 
+  /** The plugin is always there; a refused permission shows only when asking. */
+  disponivel(): boolean {
+    return true;
+  }
+
   async atual(): Promise<Coordenadas> {
     const { coords } = await this.plugin.getCurrentPosition();
     return { latitude: coords.latitude, longitude: coords.longitude };

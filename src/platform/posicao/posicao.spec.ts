@@ -26,6 +26,15 @@ describe('position', () => {
     ])('rejects for %s', async (_caso, servico) => {
       await expect(new BrowserPosicao(servico as Geolocation | undefined).atual()).rejects.toThrow();
     });
+
+    it('tells a browser without the service from one whose permission may still be refused', () => {
+      const servico = { getCurrentPosition: vi.fn() } as unknown as Geolocation;
+      expect([new BrowserPosicao(undefined).disponivel(), new BrowserPosicao(servico).disponivel()]).toEqual([
+        false,
+        true,
+      ]);
+      expect(servico.getCurrentPosition).not.toHaveBeenCalled();
+    });
   });
 
   describe('on a device', () => {

@@ -12,6 +12,8 @@ export interface Coordenadas {
 export interface Posicao {
   /** The current coordinates, asked without options; rejects where there is no position. */
   atual(): Promise<Coordenadas>;
+  /** Whether there is a position service at all (a browser may offer none). */
+  disponivel(): boolean;
 }
 
 export const POSICAO = new InjectionToken<Posicao>('Posicao', {

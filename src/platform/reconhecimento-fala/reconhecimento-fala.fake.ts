@@ -2,7 +2,8 @@ import type { ReconhecimentoFala } from './reconhecimento-fala';
 
 /**
  * A recogniser the test drives: `falar` delivers a result to the running listener.
- * Set `erroAoIniciar` to make the next start fail.
+ * Like a device, a run ends after one result, a stop or `silenciar`, and only then does
+ * `iniciar` resolve. Set `erroAoIniciar` to make the next start fail.
  */
 export class FakeReconhecimentoFala implements ReconhecimentoFala {
   presente = true;
@@ -15,6 +16,7 @@ export class FakeReconhecimentoFala implements ReconhecimentoFala {
   paradas = 0;
   readonly idiomas: string[] = [];
   private ouvinte?: (frases: string[]) => void;
+  private fimDaRodada?: () => void;
 
   get escutando(): boolean {
     return this.ouvinte !== undefined;
@@ -41,16 +43,35 @@ export class FakeReconhecimentoFala implements ReconhecimentoFala {
       this.erroAoIniciar = undefined;
       throw erro;
     }
-    this.ouvinte = aoResultado;
+    this.encerrar();
+    return new Promise<void>((resolve) => {
+      this.ouvinte = aoResultado;
+      this.fimDaRodada = resolve;
+    });
   }
 
   async parar(): Promise<void> {
     this.paradas += 1;
-    this.ouvinte = undefined;
+    this.encerrar();
   }
 
-  /** Delivers one result to the running listener; does nothing when none runs. */
+  /** Delivers one result to the running listener and ends its run; does nothing when none runs. */
   falar(frases: string[]): void {
-    this.ouvinte?.(frases);
+    const ouvinte = this.ouvinte;
+    if (!ouvinte) return;
+    ouvinte(frases);
+    this.encerrar();
+  }
+
+  /** Ends the running run without a result, as a device does after silence. */
+  silenciar(): void {
+    this.encerrar();
+  }
+
+  private encerrar(): void {
+    const fim = this.fimDaRodada;
+    this.ouvinte = undefined;
+    this.fimDaRodada = undefined;
+    fim?.();
   }
 }
