@@ -200,4 +200,19 @@ describe('InserirJustificativaPage', () => {
     expect(devolvida()?.tipoJustificativa?.id).toBe(999);
     expect([devolvida()?.nome, devolvida()?.descricao]).toEqual(['Chuva', 'Alagou']);
   });
+
+  it('an edit: a choice made while the types load is not replaced by the pre-selection', async () => {
+    let chegar!: (tipos: TipoJustificativa[]) => void;
+    const { pagina } = await montar({
+      justificativa: lida(),
+      tipos: () => new Promise((r) => (chegar = r)),
+      esperar: false,
+    });
+    pagina.escolher(pagina.tipoOutros);
+    pagina.nome.set('Greve');
+    chegar([tipo(1, 'Escolas em recesso escolar')]);
+    await pagina.carregado();
+    expect(pagina.tipoSelecionado()).toBe(pagina.tipoOutros);
+    expect(pagina.nome()).toBe('Greve');
+  });
 });

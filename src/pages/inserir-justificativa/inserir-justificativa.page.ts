@@ -107,7 +107,8 @@ export class InserirJustificativaPage implements OnInit {
       return;
     }
     this.tiposJustificativas.set(tipos);
-    if (!this.justificativa) return;
+    // A choice the user made while the types were loading ("Outros" is on offer from the start) stays.
+    if (!this.justificativa || this.tipoSelecionado() !== undefined) return;
     const escolha = preselecionar(this.justificativa, tipos, this.tipoOutros, this.categoria);
     this.categoria = escolha.categoria;
     this.nome.set(escolha.nome);
