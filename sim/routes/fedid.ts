@@ -52,7 +52,7 @@ function linkDoUsuario(retorno: string, usuario: UsuarioSeed): string {
   const { co_perfil, no_usuario } = usuario.registro;
   return `<li><a data-perfil="${co_perfil}" href="${escapar(destino.href)}">${escapar(no_usuario)}<span>${escapar(
     `Perfil ${co_perfil} · ${CARGOS[co_perfil] ?? ''}`,
-  )}</span></a></li>`;
+  )}</span><span class="senha">Senha de assinatura: <code>${escapar(usuario.senhaAssinatura)}</code></span></a></li>`;
 }
 
 function paginaLogin(usuarios: UsuarioSeed[], retorno: string | undefined): string {

@@ -37,7 +37,7 @@ export function registerVisitaAprovacao(router: Router): void {
   // The signatories as user records (never with a session token).
   router.get('visita/assinaturas/:id', ({ req, state, user }) => {
     const visita = visitaDoUsuario(state, user, caminhoId(req));
-    return ok(visita.assinaturas.map((a) => signatario(state, a.nu_cpf, a.co_perfil)));
+    return ok(visita.assinaturas.map((a) => signatario(state, visita, a.nu_cpf, a.co_perfil)));
   });
 
   router.post('visita/:id/concluir/tecnico', assinarComo('tecnico'));
@@ -46,6 +46,8 @@ export function registerVisitaAprovacao(router: Router): void {
 }
 
 type Etapa = 'tecnico' | 'coordenador' | 'geral';
+
+export const SENHA_INVALIDA = 'Senha inválida.';
 
 const ehVisitaDaAgencia = (v: VisitaSim) => v.visita.co_orgao_executor === ORGAO_AGENCIA;
 const ehParceria = (v: VisitaSim) => !ehVisitaDaAgencia(v) && v.visita.st_parceria_vorn === 'S';
@@ -59,7 +61,10 @@ function assinarComo(etapa: Etapa): Handler {
     if (cpf!.replace(/\D/g, '') !== String(user.registro.nu_cpf)) {
       badRequest('O CPF informado não é o do usuário conectado');
     }
-    if (!texto(corpo, 'senha')) badRequest('Informe a senha para assinar');
+    const senha = texto(corpo, 'senha');
+    if (!senha) badRequest('Informe a senha para assinar');
+    // Checked before anything else of the step: a wrong password changes nothing.
+    if (senha !== user.senhaAssinatura) badRequest(SENHA_INVALIDA);
     const rejeitado = corpo['rejeitado'] === true || corpo['rejeitado'] === 'true';
     const v = visita.visita;
     const perfil = perfilDe(user);
@@ -89,7 +94,7 @@ function assinarComo(etapa: Etapa): Handler {
       if (aguardaTecnicos) badRequest('O relatório ainda não foi assinado pelos técnicos');
       if (v.st_concluido_coord_geral === 'S')
         badRequest('O relatório já foi aprovado pela coordenação-geral');
-      if (rejeitado) return devolver(state, visita, corpo, false);
+      if (rejeitado) return devolver(state, visita, corpo);
       // On an agency visit a second coordinator may still sign; otherwise one signature concludes.
       if (v.st_concluido_coord === 'S' && !ehVisitaDaAgencia(visita))
         badRequest('O relatório já foi assinado pela coordenação');
@@ -110,7 +115,7 @@ function assinarComo(etapa: Etapa): Handler {
     }
     if (v.st_concluido_coord !== 'S') badRequest('O relatório ainda não foi assinado pela coordenação');
     if (v.st_concluido_coord_geral === 'S') badRequest('O relatório já foi aprovado pela coordenação-geral');
-    if (rejeitado) return devolver(state, visita, corpo, true);
+    if (rejeitado) return devolver(state, visita, corpo);
     assinar(state, visita, user, corpo);
     v.st_concluido_coord_geral = 'S';
     v.ds_recusa_conclusao = null;
@@ -119,14 +124,17 @@ function assinarComo(etapa: Etapa): Handler {
   };
 }
 
-/** A return with its reason: the report goes back to the technicians and every signature is dropped. */
-function devolver(state: SimState, visita: VisitaSim, corpo: Corpo, geral: boolean) {
+/**
+ * A return with its reason, by a coordinator or the general coordinator: the report goes back
+ * to the technicians open again (no conclusion of any step) and every signature is dropped.
+ */
+function devolver(state: SimState, visita: VisitaSim, corpo: Corpo) {
   const motivo = texto(corpo, 'motivo')?.trim();
   if (!motivo) badRequest('Informe o motivo da devolução');
   const v = visita.visita;
   v.ds_recusa_conclusao = motivo!;
   v.st_concluido_tecnico = 'N';
-  if (geral) v.st_concluido_coord = 'N';
+  v.st_concluido_coord = 'N';
   visita.assinaturas = [];
   v.situacao = situacao(state, SITUACAO.DEVOLVIDA);
   return ok(linhaVisita(visita));
@@ -167,15 +175,21 @@ function jaAssinou(visita: VisitaSim, user: UsuarioSim, perfis: number[], comoTe
   );
 }
 
-/** A signer as a user record: a seeded user, else the technician of that CPF. */
-function signatario(state: SimState, cpf: string, perfil: number) {
+/**
+ * A signer as a user record: a seeded user, else the technician of that CPF. The picture is the
+ * technician's, as the visit lists them or as last uploaded.
+ */
+function signatario(state: SimState, visita: VisitaSim, cpf: string, perfil: number) {
+  const tecnico = state.tecnicos.find((t) => String(t.nu_cpf) === cpf);
+  const naVisita = (visita.visita.tecnicos ?? []).find((t) => String(t.nu_cpf) === cpf);
+  const imagem_perfil = naVisita?.ds_imagem_perfil ?? tecnico?.ds_imagem_perfil ?? null;
   const usuario = state.usuarios.find((u) => String(u.registro.nu_cpf) === cpf);
   if (usuario) {
     const { co_perfil, no_usuario, ds_email, nu_cpf, apps, tecnico } = usuario.registro;
-    return { co_perfil, no_usuario, ds_email, nu_cpf, apps, tecnico };
+    return { co_perfil, no_usuario, ds_email, nu_cpf, apps, tecnico, imagem_perfil };
   }
-  const tecnico = state.tecnicos.find((t) => String(t.nu_cpf) === cpf);
   return {
+    imagem_perfil,
     co_perfil: perfil,
     no_usuario: tecnico?.no_tecnico ?? `Coordenação (CPF ${cpf.slice(0, 3)}.***.***-${cpf.slice(-2)})`,
     ds_email: tecnico?.ds_email ?? '',

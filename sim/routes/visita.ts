@@ -4,6 +4,7 @@ import {
   acharParte,
   entidadeDaVisita,
   podeVer,
+  perfilDe,
   proibido,
   type VisitaSim,
   visitaDoUsuario,
@@ -83,6 +84,8 @@ export function registerVisita(router: Router): void {
   router.post('motivacao/conclusao', salvarMotivacao('ds_conclusao'));
 
   router.post('salvar/visita/observacao', ({ req, state, user }) => {
+    const perfil = perfilDe(user);
+    if (perfil !== 4 && perfil !== 5) proibido('Somente a coordenação do órgão registra observações');
     const corpo = corpoObjeto(req);
     const visita = visitaReferida(state, user, idObrigatorio(corpo, 'id_visita'));
     visita.visita.ds_observacao = texto(corpo, 'ds_observacao') ?? null;

@@ -15,6 +15,11 @@ export interface TecnicoRow {
 export interface UsuarioSeed {
   /** Token the sign-on stand-in hands back to the app for this user. */
   tokenFedid: string;
+  /**
+   * The password the simulated back end accepts for this user's report signatures and returns;
+   * a test setting of the seed, shown on the sign-on stand-in page.
+   */
+  senhaAssinatura: string;
   registro: {
     co_perfil: number;
     no_usuario: string;
@@ -56,6 +61,7 @@ export function seedUsuarios(): UsuarioSeed[] {
     orgao: OrgaoExecutorRow,
   ): UsuarioSeed => ({
     tokenFedid: `fedid-perfil-${perfil}`,
+    senhaAssinatura: `assinatura-${perfil}`,
     registro: {
       co_perfil: perfil,
       no_usuario: nome,

@@ -35,9 +35,11 @@ import {
 } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { AssinaturaRelatorio } from '../../components/entidade-relatorio/assinatura/assinatura-relatorio';
 import { EntidadeAnaliseDocumentalComponent } from '../../components/entidade-analise-documental/entidade-analise-documental.component';
 import { EntidadeFormacaoComponent } from '../../components/entidade-formacao/entidade-formacao.component';
 import { EntidadeInformacoesComponent } from '../../components/entidade-informacoes/entidade-informacoes.component';
+import { EntidadeRelatorioComponent } from '../../components/entidade-relatorio/entidade-relatorio.component';
 import { EntidadeReunioesComponent } from '../../components/entidade-reunioes/entidade-reunioes.component';
 import { EntidadeVisitasComponent } from '../../components/entidade-visitas/entidade-visitas.component';
 import type { Tecnico } from '../../models/tecnico';
@@ -97,6 +99,7 @@ export function montarDuplas(tecnicos: readonly Tecnico[] | null | undefined): T
     EntidadeReunioesComponent,
     EntidadeAnaliseDocumentalComponent,
     EntidadeVisitasComponent,
+    EntidadeRelatorioComponent,
     EntidadeFormacaoComponent,
   ],
   templateUrl: './entidade-detalhe.page.html',
@@ -114,6 +117,7 @@ export class EntidadeDetalhePage implements OnInit, OnDestroy {
   private readonly orientacaoTela = inject(ORIENTACAO_TELA);
   private readonly appStorage = inject(AppStorageProvider);
   private readonly navegacao = inject(NavegacaoProvider);
+  private readonly assinaturaRelatorio = inject(AssinaturaRelatorio);
   /** Read while the page is created: pushed by the router, the visit comes with the navigation. */
   private readonly parametrosRota = this.navegacao.parametros<{ visita: Visita }>();
 
@@ -206,12 +210,18 @@ export class EntidadeDetalhePage implements OnInit, OnDestroy {
     this.duplasTecnicos.update((duplas) => [...duplas, ...montarDuplas(tecnicos)]);
   }
 
-  /** The tabs of the bar, as the visit is now (a signature hides four of them). */
+  /**
+   * The tabs of the bar, as the visit is now (a signature hides four of them). A signature or
+   * return changes the visit in place once its request is answered: reading the steps' counter
+   * draws the header and the bar again then.
+   */
   abas() {
+    this.assinaturaRelatorio.alteracoes();
     return secoesOferecidas(this.visitaCarregada()?.edicaoBloqueada ?? false);
   }
 
   edicaoBloqueada(): boolean {
+    this.assinaturaRelatorio.alteracoes();
     return this.visitaCarregada()?.edicaoBloqueada ?? false;
   }
 

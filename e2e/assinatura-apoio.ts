@@ -1,0 +1,52 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { marcarTutorialEntidadeVisto } from './agenda-apoio';
+import { type CodigoPerfil, entrarComo } from './sessao';
+import { abrirVisitaPelaPesquisa, paginaVisita } from './visita-apoio';
+
+/** The signing password the simulated back end holds for each seeded user (sim/seed/usuarios.ts). */
+export const senhaDe = (perfil: CodigoPerfil) => `assinatura-${perfil}`;
+
+/**
+ * Logs in as `perfil`, goes to the agenda (a coordinator starts elsewhere), opens the visit of
+ * `entidade` through the search and chooses its "Relatório" tab.
+ */
+export async function abrirRelatorio(page: Page, perfil: CodigoPerfil, entidade: string): Promise<Locator> {
+  await entrarComo(page, perfil);
+  if (perfil > 2) await page.goto('/#/agenda');
+  const tutorial = page.locator('page-agenda-tutorial');
+  await tutorial.getByRole('button', { name: 'Pular tutorial' }).click();
+  await expect(tutorial).toHaveCount(0);
+  await marcarTutorialEntidadeVisto(page);
+  await abrirVisitaPelaPesquisa(page, entidade);
+  await escolherAba(page, 'Relatório');
+  return paginaVisita(page).locator('entidade-relatorio');
+}
+
+export async function escolherAba(page: Page, nome: string): Promise<void> {
+  await paginaVisita(page)
+    .locator('ion-segment-button', { has: page.getByRole('tab', { name: nome }) })
+    .click();
+}
+
+/** The tab buttons' keys, in order. */
+export function abas(page: Page): Promise<string[]> {
+  return paginaVisita(page)
+    .locator('ion-segment-button')
+    .evaluateAll((bs) => bs.map((b) => String((b as HTMLIonSegmentButtonElement).value)));
+}
+
+/** Every value of the app's key-value store, as one text (to look for what must not be there). */
+export function todoOArmazenamento(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const pedido = indexedDB.open('_ionicstorage');
+        pedido.onerror = () => reject(pedido.error);
+        pedido.onsuccess = () => {
+          const leitura = pedido.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAll();
+          leitura.onsuccess = () => resolve(JSON.stringify(leitura.result));
+          leitura.onerror = () => reject(leitura.error);
+        };
+      }),
+  );
+}

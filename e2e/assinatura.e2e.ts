@@ -1,0 +1,264 @@
+import type { Page } from '@playwright/test';
+import { CASOS_RELATORIO, VISITAS_RELATORIO as V } from '../sim/seed/secoes/relatorio';
+import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
+import { abas, abrirRelatorio, senhaDe, todoOArmazenamento } from './assinatura-apoio';
+import { TAMANHOS } from './dispositivos';
+import { expect, test } from './fixtures';
+import { paginaVisita } from './visita-apoio';
+
+// Visits of the report tab's seed, named as the search finds them.
+const caso = (id: number) => {
+  const { municipio } = CASOS_RELATORIO.find((c) => c.visita === id)!;
+  return { id, entidade: `Prefeitura Municipal de ${municipio}` };
+};
+const AGENCIA_ABERTA = caso(V.AGENCIA_ABERTA);
+const AGENCIA_ASSINADA_TECNICOS = caso(V.AGENCIA_ASSINADA_TECNICOS);
+const CENTRO_ASSINADA_TECNICOS = caso(V.CENTRO_ASSINADA_TECNICOS);
+const AGENCIA_UM_DE_DOIS_ASSINOU = caso(V.AGENCIA_COM_PERFIL_4_ASSINADA_POR_UM);
+const AGENCIA_ASSINADA_COORDENADOR = caso(V.AGENCIA_ASSINADA_COORDENADOR);
+
+const TODAS_AS_ABAS = ['informacoes', 'reunioes', 'analise', 'visitas', 'formacao', 'relatorio'];
+const CONCLUIDO = 'O relatório está concluído e já foi enviado';
+
+const toast = (page: Page) => page.locator('ion-toast');
+const botao = (page: Page, nome: string) =>
+  paginaVisita(page).locator('entidade-relatorio').getByRole('button', { name: nome, exact: true });
+
+/** Waits for the toast on screen to go, so the next message is not dropped behind it. */
+async function esperarToastSumir(page: Page): Promise<void> {
+  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+}
+
+async function assinar(page: Page, senha: string): Promise<void> {
+  const modal = page.locator('page-assinar-relatorio');
+  await expect(modal.locator('ion-title')).toHaveText('Assinar relatório');
+  await modal.locator('input[type="password"]').fill(senha);
+  await modal.getByRole('button', { name: 'CONFIRMAR' }).click();
+}
+
+test.describe('signing the report', () => {
+  test('a technician signs: empty and wrong passwords first, then the right one', async ({ page, sim }) => {
+    const console_: string[] = [];
+    page.on('console', (m) => console_.push(m.text()));
+    const relatorio = await abrirRelatorio(page, 2, AGENCIA_ABERTA.entidade);
+    await expect(botao(page, 'ASSINAR RELATÓRIO')).toBeEnabled();
+    expect(await abas(page)).toEqual(TODAS_AS_ABAS);
+
+    await botao(page, 'ASSINAR RELATÓRIO').click();
+    const modal = page.locator('page-assinar-relatorio');
+    await expect(modal).toBeVisible();
+    await verificarAcessibilidade(page, 'the sign modal', {
+      dentroDe: 'ion-modal',
+      coresFixas: [BRANCO_NO_AZUL],
+    });
+    await modal.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(toast(page)).toContainText('O campo senha é obrigatório');
+    await expect(modal).toBeVisible();
+    await esperarToastSumir(page);
+
+    await assinar(page, 'senha-errada');
+    await expect(toast(page)).toContainText('Senha inválida.');
+    await expect(modal).toHaveCount(0);
+    expect(await abas(page)).toEqual(TODAS_AS_ABAS);
+    await expect(botao(page, 'ASSINAR RELATÓRIO')).toBeEnabled();
+    // Refused: no signatures reload followed.
+    expect(await sim.requisicoes(`visita/${AGENCIA_ABERTA.id}/assinatura`)).toHaveLength(0);
+    await esperarToastSumir(page);
+
+    await botao(page, 'ASSINAR RELATÓRIO').click();
+    await assinar(page, senhaDe(2));
+    await expect(botao(page, 'RELATÓRIO ASSINADO')).toBeDisabled();
+    await expect.poll(() => abas(page)).toEqual(['informacoes', 'relatorio']);
+    await expect(paginaVisita(page).getByTestId('situacao')).toHaveText('Executada');
+    await expect(relatorio.getByText(CONCLUIDO)).toHaveCount(0);
+
+    const envios = await sim.requisicoes(`visita/${AGENCIA_ABERTA.id}/concluir/tecnico`);
+    expect(envios).toHaveLength(2);
+    const corpo = envios[1].body as Record<string, unknown>;
+    expect(Object.keys(corpo)).toEqual(['device_id', 'lat', 'long', 'senha', 'cpf', 'platform']);
+    expect(corpo).toEqual({
+      device_id: '',
+      lat: 0,
+      long: 0,
+      // The simulator's request log masks the password.
+      senha: '***',
+      cpf: '11144477735',
+      platform: 'Browser',
+    });
+
+    // Stored locked, and the password nowhere on the device nor in the console.
+    await expect
+      .poll(async () => {
+        const guardado = await todoOArmazenamento(page);
+        return guardado.includes('"nu_cpf"') || guardado.includes('"cpf":"11144477735"');
+      })
+      .toBe(true);
+    for (const senha of [senhaDe(2), 'senha-errada']) {
+      expect(await todoOArmazenamento(page)).not.toContain(senha);
+      expect(console_.join('\n')).not.toContain(senha);
+    }
+  });
+
+  test('a signature whose signatures reload fails leaves the visit locked and stored', async ({
+    page,
+    sim,
+  }) => {
+    await abrirRelatorio(page, 2, AGENCIA_ABERTA.entidade);
+    await sim.falhar(`visita/${AGENCIA_ABERTA.id}/assinatura`, 500, { method: 'GET' });
+    await botao(page, 'ASSINAR RELATÓRIO').click();
+    await assinar(page, senhaDe(2));
+    await expect(botao(page, 'RELATÓRIO ASSINADO')).toBeDisabled();
+    await expect.poll(() => abas(page)).toEqual(['informacoes', 'relatorio']);
+    await expect
+      .poll(async () => {
+        const visitas = (await page.evaluate(
+          () =>
+            new Promise<unknown>((resolve, reject) => {
+              const pedido = indexedDB.open('_ionicstorage');
+              pedido.onerror = () => reject(pedido.error);
+              pedido.onsuccess = () => {
+                const leitura = pedido.result
+                  .transaction('_ionickv', 'readonly')
+                  .objectStore('_ionickv')
+                  .get('KORVTESSARIM_VISITAS');
+                leitura.onsuccess = () => resolve(leitura.result);
+              };
+            }),
+        )) as { id: number; assinaturas?: { cpf: string }[] }[] | undefined;
+        return visitas?.find((v) => v.id === AGENCIA_ABERTA.id)?.assinaturas?.map((a) => a.cpf);
+      })
+      .toEqual(['11144477735']);
+  });
+
+  test('the other technician of a visit one of them signed still signs', async ({ page, sim }) => {
+    // Starts from the seed.
+    void sim;
+    await abrirRelatorio(page, 2, AGENCIA_UM_DE_DOIS_ASSINOU.entidade);
+    await expect(botao(page, 'ASSINAR RELATÓRIO')).toBeEnabled();
+    await expect(botao(page, 'RELATÓRIO ASSINADO')).toHaveCount(0);
+  });
+
+  test('a coordinator returns with a reason, and the tabs come back', async ({ page, sim }) => {
+    const relatorio = await abrirRelatorio(page, 4, AGENCIA_ASSINADA_TECNICOS.entidade);
+    expect(await abas(page)).toEqual(['informacoes', 'relatorio']);
+    await botao(page, 'DEVOLVER AO(S) TÉCNICO(S)').click();
+    const modal = page.locator('page-adicionar-motivo-recusa');
+    await expect(modal.locator('ion-title')).toHaveText('Adicionar motivo');
+    await verificarAcessibilidade(page, 'the return reason modal', {
+      dentroDe: 'ion-modal',
+      coresFixas: [BRANCO_NO_AZUL],
+    });
+    await modal.locator('input[type="password"]').fill(senhaDe(4));
+    await modal.getByRole('button', { name: 'SALVAR' }).click();
+    await expect(toast(page)).toContainText('Preencha todos os campos');
+    await expect(modal).toBeVisible();
+    expect(await sim.requisicoes(`visita/${AGENCIA_ASSINADA_TECNICOS.id}/concluir`)).toHaveLength(0);
+
+    const motivo = 'Faltam as fotos da cozinha';
+    await modal.getByRole('textbox', { name: 'Motivo da recusa' }).fill(motivo);
+    await modal.getByRole('button', { name: 'SALVAR' }).click();
+    await expect(relatorio.getByText('Status do relatório')).toBeVisible();
+    await expect(relatorio.getByText(`Devolvido ao técnico(a): ${motivo}`)).toBeVisible();
+    await expect.poll(() => abas(page)).toEqual(TODAS_AS_ABAS);
+    const [envio] = await sim.requisicoes(`visita/${AGENCIA_ASSINADA_TECNICOS.id}/concluir/coordenador`);
+    expect(Object.keys(envio.body as object)).toEqual([
+      'device_id',
+      'lat',
+      'long',
+      'senha',
+      'cpf',
+      'platform',
+      'rejeitado',
+      'motivo',
+    ]);
+    expect(envio.body).toMatchObject({ rejeitado: true, motivo });
+    expect(await todoOArmazenamento(page)).not.toContain(senhaDe(4));
+  });
+
+  test('a coordinator signs an agency visit', async ({ page, sim }) => {
+    // Starts from the seed.
+    void sim;
+    await abrirRelatorio(page, 4, AGENCIA_ASSINADA_TECNICOS.entidade);
+    await botao(page, 'ASSINAR RELATÓRIO').click();
+    await assinar(page, senhaDe(4));
+    await expect(botao(page, 'RELATÓRIO ASSINADO')).toBeDisabled();
+    await expect(botao(page, 'DEVOLVER AO(S) TÉCNICO(S)')).toHaveCount(0);
+  });
+
+  test('the general coordinator approves: concluded and sent, no actions', async ({ page, sim }) => {
+    const relatorio = await abrirRelatorio(page, 5, AGENCIA_ASSINADA_COORDENADOR.entidade);
+    await expect(botao(page, 'DEVOLVER RELATÓRIO')).toBeEnabled();
+    await botao(page, 'ASSINAR RELATÓRIO E APROVAR RELATÓRIO').click();
+    await assinar(page, senhaDe(5));
+    await expect(relatorio.getByText(CONCLUIDO)).toBeVisible();
+    await expect(
+      relatorio.getByRole('button', { name: /ASSINAR RELATÓRIO|DEVOLVER|RELATÓRIO ASSINADO/ }),
+    ).toHaveCount(0);
+    const [envio] = await sim.requisicoes(
+      `visita/${AGENCIA_ASSINADA_COORDENADOR.id}/concluir/coordenador/geral`,
+    );
+    expect(envio.body).toMatchObject({ rejeitado: false, platform: 'Browser' });
+    expect(envio.body).not.toHaveProperty('motivo');
+  });
+
+  test("a partner centre's coordinator alone concludes its visit", async ({ page, sim }) => {
+    // Starts from the seed.
+    void sim;
+    const relatorio = await abrirRelatorio(page, 3, CENTRO_ASSINADA_TECNICOS.entidade);
+    await expect(botao(page, 'DEVOLVER AO(S) TÉCNICO(S)')).toBeEnabled();
+    await botao(page, 'ASSINAR RELATÓRIO').click();
+    await assinar(page, senhaDe(3));
+    await expect(relatorio.getByText(CONCLUIDO)).toBeVisible();
+    await expect(relatorio.getByRole('button', { name: /ASSINAR RELATÓRIO|DEVOLVER/ })).toHaveCount(0);
+  });
+});
+
+test.describe('the signing modals on a phone', () => {
+  test.use(TAMANHOS.phone);
+
+  test('the sign modal passes the accessibility check and closes handing back nothing', async ({
+    page,
+    sim,
+  }) => {
+    await abrirRelatorio(page, 2, AGENCIA_ABERTA.entidade);
+    await botao(page, 'ASSINAR RELATÓRIO').click();
+    const modal = page.locator('page-assinar-relatorio');
+    await expect(modal).toBeVisible();
+    await verificarAcessibilidade(page, 'the sign modal on a phone', {
+      dentroDe: 'ion-modal',
+      coresFixas: [BRANCO_NO_AZUL],
+    });
+    await modal.locator('input[type="password"]').fill(senhaDe(2));
+    await modal.getByRole('button', { name: 'Fechar' }).click();
+    await expect(modal).toHaveCount(0);
+    expect(await sim.requisicoes(`visita/${AGENCIA_ABERTA.id}/concluir`)).toHaveLength(0);
+  });
+});
+
+for (const [tamanho, opcoes] of Object.entries(TAMANHOS)) {
+  test.describe(`the signatures list (${tamanho})`, () => {
+    test.use(opcoes);
+
+    test('lists the signers with their picture or the placeholder', async ({ page, sim }) => {
+      // Starts from the seed.
+      void sim;
+      await abrirRelatorio(page, 2, CENTRO_ASSINADA_TECNICOS.entidade);
+      await paginaVisita(page)
+        .locator('entidade-relatorio')
+        .getByRole('button', { name: 'Visualizar assinaturas' })
+        .click();
+      const modal = page.locator('page-visita-listar-assinaturas');
+      const linhas = modal.getByTestId('assinante');
+      await expect(linhas).toHaveCount(2);
+      const fotos = await linhas.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+      expect(fotos).toContain('./assets/imgs/tec_placeholder.jpg');
+      expect(fotos.some((f) => f?.startsWith('data:image/'))).toBe(true);
+      await verificarAcessibilidade(page, `the signatures list (${tamanho})`, {
+        dentroDe: 'ion-modal',
+        coresFixas: [BRANCO_NO_AZUL],
+      });
+      await modal.getByRole('button', { name: 'Fechar' }).click();
+      await expect(modal).toHaveCount(0);
+    });
+  });
+}

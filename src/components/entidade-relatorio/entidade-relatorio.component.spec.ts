@@ -1,0 +1,567 @@
+import { ErrorHandler, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { SemConexaoError } from '../../app/errors';
+import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { Relato } from '../../models/relato';
+import { Usuario } from '../../models/usuario';
+import { Motivacao, Visita } from '../../models/visita';
+import { REDE } from '../../platform/network/network';
+import type { FakeNetwork } from '../../platform/network/network.fake';
+import { provideFakePlatform } from '../../platform/testing';
+import { EntidadeProvider } from '../../providers/entidade/entidade.provider';
+import { ExportarRelatorioProvider } from '../../providers/exportar-relatorio/exportar-relatorio.provider';
+import { SincronizadorProvider } from '../../providers/sincronizador/sincronizador.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
+import { VisitaProvider } from '../../providers/visita/visita.provider';
+import { VisitaStorageProvider } from '../../providers/visita-storage/visita-storage.provider';
+import type { ChaveSecao } from '../../pages/entidade-detalhe/secoes';
+import {
+  type OcorrenciasDaAba,
+  OcorrenciaValidacao,
+  type ResultadoValidacao,
+  type TipoOcorrenciaValidacao,
+  ValidadorVisita,
+} from '../../validacao/validador-visita';
+import { CicloEdicaoSecao } from '../secoes/ciclo-edicao';
+import { AssinaturaRelatorio } from './assinatura/assinatura-relatorio';
+import { estadoAssinatura } from './assinatura/condicoes-assinatura';
+import { EntidadeRelatorioComponent, MENSAGEM_REMOVER_RELATO } from './entidade-relatorio.component';
+import { relatorioFinalDisponivel, relatosConclusao, semPendenciaPreliminar } from './regras';
+
+const ID_VISITA = 8801;
+
+/** A validation result: per tab label, its key and the kinds of its items. */
+function resultado(
+  abas: Record<string, [ChaveSecao, ...TipoOcorrenciaValidacao[]]> = {},
+): ResultadoValidacao {
+  const relatorio: Record<string, OcorrenciasDaAba> = {};
+  let total = 0;
+  for (const [rotulo, [pagina, ...tipos]] of Object.entries(abas)) {
+    const lista = tipos.map(
+      (tipo, i) => new OcorrenciaValidacao(`${rotulo} ${i}`, [], tipo),
+    ) as OcorrenciasDaAba;
+    lista.pagina = pagina;
+    relatorio[rotulo] = lista;
+    total += tipos.length;
+  }
+  return { totalPendencias: total, relatorio };
+}
+
+const relato = (tipo: string, titulo: string, extra: Partial<Relato> = {}) =>
+  Object.assign(new Relato(), { tipo, titulo, sincronizado: true, ...extra });
+const motivacao = (id: number, descricao: string, conclusao?: string | null) =>
+  Object.assign(new Motivacao(), { id, descricao, resposta: 'r', conclusao, sincronizado: true });
+
+describe('report tab rules', () => {
+  it.each([
+    ['no result yet', undefined, false, true],
+    ['nothing pending', resultado(), true, true],
+    ['report-only items', resultado({ Reuniões: ['reunioes', 'RELATORIO', 'RELATORIO'] }), true, false],
+    [
+      'one preliminary item among report-only ones',
+      resultado({ Reuniões: ['reunioes', 'RELATORIO'], Relatório: ['relatorio', 'PRELIMINAR'] }),
+      false,
+      false,
+    ],
+  ])('%s: preliminary %s, final %s', (_caso, validacao, preliminar, final) => {
+    expect(semPendenciaPreliminar(validacao)).toBe(preliminar);
+    expect(relatorioFinalDisponivel(validacao)).toBe(final);
+  });
+
+  it('lists conclusion reports only, leaving out those waiting to be deleted, in order', () => {
+    const c1 = relato('C', 'c1', { id: 1 });
+    const c2 = relato('C', 'c2');
+    const lista = [relato('F', 'f'), c1, relato('C', 'x', { id: 3, removido: true }), c2];
+    expect(relatosConclusao({ relatos: lista })).toEqual([c1, c2]);
+    expect(relatosConclusao({ relatos: undefined })).toEqual([]);
+  });
+});
+
+interface Montagem {
+  online?: boolean;
+  perfil?: number;
+  relatos?: Relato[];
+  motivacoes?: Motivacao[];
+  assinaturas?: boolean;
+  /** The validator's answers, one per run (the last repeats). */
+  validacoes?: ResultadoValidacao[];
+  /** What the modals hand back, by page name. */
+  modal?: (nome: string, parametros: Record<string, unknown>) => unknown;
+  confirmar?: boolean;
+  carregarVisitaCompleta?: () => Promise<void>;
+  sincronizarRelatos?: (relatos: Relato[] | undefined) => Promise<Relato[] | undefined>;
+  salvarConclusaoMotivacao?: () => Promise<unknown>;
+  salvarObservacao?: () => Promise<unknown>;
+}
+
+async function montar(opcoes: Montagem = {}) {
+  const ordem: string[] = [];
+  const abrirModal = vi.fn(async (nome: string, parametros?: Record<string, unknown>, _opcoes?: unknown) =>
+    opcoes.modal?.(nome, parametros ?? {}),
+  );
+  const validacoes = [...(opcoes.validacoes ?? [resultado()])];
+  const execute = vi.fn(() => {
+    ordem.push('validar');
+    return validacoes.length > 1 ? validacoes.shift()! : validacoes[0];
+  });
+  const carregarVisitaCompleta = vi.fn(async () => {
+    ordem.push('recarregar');
+    await opcoes.carregarVisitaCompleta?.();
+  });
+  const sincronizarRelatos = vi.fn(async (relatos: Relato[] | undefined) => {
+    ordem.push('sincronizarRelatos');
+    return opcoes.sincronizarRelatos ? opcoes.sincronizarRelatos(relatos) : relatos;
+  });
+  const salvarConclusaoMotivacao = vi.fn(async () => {
+    ordem.push('postarConclusao');
+    return opcoes.salvarConclusaoMotivacao?.();
+  });
+  const salvarObservacao = vi.fn(async () => opcoes.salvarObservacao?.());
+  const verificarDocumentosPorVisita = vi.fn(async () => {
+    if (!(opcoes.online ?? true)) throw new SemConexaoError();
+    return { showDocumentosVisita: true };
+  });
+  const usuario = new Usuario({ co_perfil: opcoes.perfil ?? 2, nu_cpf: '12345678909' } as never);
+  const clickAbaRelatorio = new Subject<{ pagina: string }>();
+  const handleError = vi.fn();
+  const exportarRelatorioPDF = vi.fn(async () => undefined);
+  const exportarRelatorioPreliminarPDF = vi.fn(async () => undefined);
+  const executar = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideFakePlatform(),
+      { provide: NavegacaoProvider, useValue: { abrirModal } },
+      { provide: ValidadorVisita, useValue: { execute } },
+      { provide: SincronizadorProvider, useValue: { carregarVisitaCompleta, sincronizarRelatos } },
+      {
+        provide: VisitaProvider,
+        useValue: {
+          salvarConclusaoMotivacao,
+          salvarObservacao,
+          verificarDocumentosPorVisita,
+          downloadArquivosPorVisita: vi.fn(),
+        },
+      },
+      {
+        provide: UsuarioProvider,
+        useValue: { getUsuarioLogado: async () => usuario, getUsuario: () => usuario },
+      },
+      { provide: EntidadeProvider, useValue: { clickAbaRelatorio } },
+      {
+        provide: ExportarRelatorioProvider,
+        useValue: { exportarRelatorioPDF, exportarRelatorioPreliminarPDF },
+      },
+      {
+        provide: AssinaturaRelatorio,
+        useValue: {
+          alteracoes: signal(0),
+          estado: (v: Visita, r: ResultadoValidacao | undefined) => estadoAssinatura(v, usuario, r),
+          executar,
+        },
+      },
+      { provide: ErrorHandler, useValue: { handleError } },
+    ],
+  });
+  (TestBed.inject(REDE) as FakeNetwork).definir(opcoes.online ?? true);
+  const salvar = vi
+    .spyOn(TestBed.inject(VisitaStorageProvider), 'salvarVisita')
+    .mockImplementation(async (v) => {
+      ordem.push('guardar');
+      return v as never;
+    });
+  const toast = vi.spyOn(TestBed.inject(ToastProvider), 'present').mockResolvedValue(undefined as never);
+  const confirmar = vi
+    .spyOn(TestBed.inject(CicloEdicaoSecao), 'confirmarRemocao')
+    .mockResolvedValue(opcoes.confirmar ?? true);
+
+  const visita = new Visita({
+    nu_seq_visita: ID_VISITA,
+    entidade: { no_razao_social: 'Prefeitura de Ilha' },
+  } as never);
+  visita.relatos = opcoes.relatos ?? [];
+  visita.situacaoConcluidoCoordenador = 'N';
+  visita.situacaoConcluidoCoordenadorGeral = 'N';
+  visita.motivacoes = opcoes.motivacoes ?? [];
+  if (opcoes.assinaturas)
+    visita.assinaturas = [Object.assign(Object.create(null), { cpf: '1', idPerfil: 2 })];
+  const fixture = TestBed.createComponent(EntidadeRelatorioComponent);
+  fixture.componentRef.setInput('visita', visita);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const redesenhar = async () => {
+    await Promise.resolve();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const textos = (seletor: string) =>
+    [...el.querySelectorAll(seletor)].map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
+  return {
+    componente: fixture.componentInstance,
+    visita,
+    el,
+    ordem,
+    abrirModal,
+    execute,
+    carregarVisitaCompleta,
+    sincronizarRelatos,
+    salvarConclusaoMotivacao,
+    salvarObservacao,
+    exportarRelatorioPreliminarPDF,
+    executar,
+    clickAbaRelatorio,
+    handleError,
+    salvar,
+    toast,
+    confirmar,
+    redesenhar,
+    textos,
+    botoes: () => textos('ion-button').filter((t) => t),
+  };
+}
+
+describe('EntidadeRelatorioComponent', () => {
+  describe('showing the tab', () => {
+    it.each([
+      ['online', true, undefined, ['recarregar', 'guardar', 'validar'], false],
+      ['online, the reload failing', true, new Error('500'), ['recarregar', 'guardar', 'validar'], true],
+      ['offline', false, undefined, ['guardar', 'validar'], false],
+    ])('%s: %j', async (_caso, online, falha, esperado, avisa) => {
+      const t = await montar({
+        online,
+        carregarVisitaCompleta: async () => {
+          if (falha) throw falha;
+        },
+      });
+      await t.componente.carregado();
+      expect(t.ordem).toEqual(esperado);
+      expect(t.salvar).toHaveBeenCalledWith(t.visita);
+      expect(t.toast).toHaveBeenCalledTimes(avisa ? 1 : 0);
+      if (avisa) expect(t.toast).toHaveBeenCalledWith('Erro ao sincronizar dados');
+    });
+
+    it('offline, the documents check reaches the error handler once, as "Sem conexão", and the download stays hidden', async () => {
+      const t = await montar({ online: false });
+      await t.componente.carregado();
+      await t.redesenhar();
+      expect(t.handleError).toHaveBeenCalledTimes(1);
+      expect(t.handleError.mock.calls[0][0]).toBeInstanceOf(SemConexaoError);
+      expect(t.botoes()).not.toContain('Fazer download dos arquivos');
+    });
+
+    it.each([
+      ['nothing pending', resultado(), null, ['Gerar Relatório Preliminar', 'Gerar Relatório']],
+      [
+        'report-only items',
+        resultado({ Reuniões: ['reunioes', 'RELATORIO', 'RELATORIO'] }),
+        'Existem 2 pendências antes de finalizar e enviar Ver pendências',
+        ['Gerar Relatório Preliminar'],
+      ],
+      [
+        'a preliminary item',
+        resultado({ Informações: ['informacoes', 'PRELIMINAR'] }),
+        'Existem 1 pendências antes de finalizar e enviar Ver pendências',
+        [],
+      ],
+    ])('%s: banner and PDF rows', async (_caso, validacao, banner, linhas) => {
+      const t = await montar({ validacoes: [validacao] });
+      await t.componente.carregado();
+      await t.redesenhar();
+      expect(t.textos('[data-testid="banner-pendencias"]')[0] ?? null).toBe(banner);
+      expect(t.textos('.pdf ion-label')).toEqual(linhas);
+    });
+
+    it('before the first result: no banner, no preliminary report, the final report offered', async () => {
+      const t = await montar({ carregarVisitaCompleta: () => new Promise(() => undefined) });
+      await t.redesenhar();
+      expect(t.execute).not.toHaveBeenCalled();
+      expect(t.el.querySelector('[data-testid="banner-pendencias"]')).toBeNull();
+      expect(t.textos('.pdf ion-label')).toEqual(['Gerar Relatório']);
+    });
+
+    it('rings a motivation by its conclusion and lists the conclusion reports with their flags', async () => {
+      const t = await montar({
+        motivacoes: [motivacao(1, 'Baixa execução', 'Concluída'), motivacao(2, 'Denúncia', null)],
+        relatos: [
+          relato('C', 'Enviado', { id: 3 }),
+          relato('F', 'Formação'),
+          relato('C', 'Novo', { sincronizado: false }),
+        ],
+      });
+      const aneis = [...t.el.querySelectorAll('.motivacao pie-chart [role="img"]')].map((n) =>
+        n.getAttribute('aria-label'),
+      );
+      expect(aneis).toEqual(['Concluído', '0%']);
+      expect(t.textos('.descricao-motivacao')).toEqual(['Baixa execução', 'Denúncia']);
+      expect(t.textos('.titulo-relato')).toEqual(['Enviado', 'Novo']);
+      expect(t.textos('.situacao-relato')).toEqual([
+        'Relato preenchido • Sincronizado',
+        'Relato preenchido • Não Sincronizado',
+      ]);
+      expect(t.botoes()).toContain('ADICIONAR RELATO');
+      expect(t.el.querySelectorAll('.remover-relato')).toHaveLength(2);
+    });
+
+    it('on a signed visit: no add or remove buttons, taps on motivations and reports do nothing', async () => {
+      const t = await montar({
+        assinaturas: true,
+        motivacoes: [motivacao(1, 'Baixa execução')],
+        relatos: [relato('C', 'Enviado', { id: 3 })],
+      });
+      expect(t.botoes()).not.toContain('ADICIONAR RELATO');
+      expect(t.el.querySelector('.remover-relato')).toBeNull();
+      expect(t.botoes()).toContain('Visualizar assinaturas');
+      await t.componente.adicionarConclusao(t.visita.motivacoes![0]);
+      await t.componente.adicionarRelato(t.visita.relatos![0]);
+      await t.componente.excluirRelato(undefined, t.visita.relatos![0]);
+      expect(t.abrirModal).not.toHaveBeenCalled();
+      expect(t.confirmar).not.toHaveBeenCalled();
+      expect(t.visita.relatos![0].removido).toBeUndefined();
+    });
+  });
+
+  describe('conclusion of a motivation', () => {
+    it.each([
+      ['the modal hands back false', false, undefined, 'antes', false, false],
+      ['the post succeeds', 'depois', undefined, 'depois', true, true],
+      ['the post fails', 'depois', new Error('500'), 'antes', false, false],
+      ['offline', 'depois', new SemConexaoError(), 'antes', false, false],
+    ])('%s', async (_caso, devolve, falha, conclusao, guarda, valida) => {
+      const m = motivacao(7, 'Baixa execução', 'antes');
+      const t = await montar({
+        motivacoes: [m],
+        modal: (_nome, p) =>
+          devolve === false ? false : Object.assign(new Motivacao(), p['motivacao'], { conclusao: devolve }),
+        salvarConclusaoMotivacao: async () => {
+          if (falha) throw falha;
+        },
+      });
+      await t.componente.carregado();
+      t.ordem.length = 0;
+      await t.componente.adicionarConclusao(m);
+      expect(t.abrirModal).toHaveBeenCalledWith(
+        'RelatorioAdicionarConclusaoPage',
+        { motivacao: m },
+        { cssClass: 'modalAdicionarConclusao' },
+      );
+      expect(t.visita.motivacoes![0]).toBe(m);
+      expect(m.conclusao).toBe(conclusao);
+      expect(t.salvarConclusaoMotivacao).toHaveBeenCalledTimes(devolve === false ? 0 : 1);
+      expect(t.ordem.includes('guardar')).toBe(guarda);
+      expect(t.ordem.includes('validar')).toBe(valida);
+      if (falha) expect(t.handleError).toHaveBeenCalledWith(falha);
+    });
+
+    it('posts the motivation with the new conclusion, then stores and lowers the count', async () => {
+      const m = motivacao(7, 'Baixa execução');
+      const t = await montar({
+        motivacoes: [m],
+        validacoes: [resultado({ Relatório: ['relatorio', 'RELATORIO'] }), resultado()],
+        modal: (_n, p) => Object.assign(new Motivacao(), p['motivacao'], { conclusao: 'Resolvido' }),
+      });
+      await t.componente.carregado();
+      await t.redesenhar();
+      expect(t.el.querySelector('[data-testid="banner-pendencias"]')).not.toBeNull();
+      let enviada: unknown;
+      t.salvarConclusaoMotivacao.mockImplementation(async (mm?: Motivacao) => {
+        enviada = mm?.toDTO();
+      });
+      await t.componente.adicionarConclusao(m);
+      await t.redesenhar();
+      expect(enviada).toEqual({ nu_seq_visita_motivacao: 7, ds_resposta: 'r', ds_conclusao: 'Resolvido' });
+      expect(t.el.querySelector('[data-testid="banner-pendencias"]')).toBeNull();
+    });
+  });
+
+  describe('conclusion reports', () => {
+    const devolverDoFormulario = (nome: string, p: Record<string, unknown>) =>
+      nome === 'AdicionarRelatoFormPage'
+        ? Object.assign((p['relato'] as Relato) ?? new Relato(), {
+            descricao: 'Texto',
+            participantes: [{ nome: 'x' }],
+            arquivos: [{ nome: 'y' }],
+            sincronizado: false,
+          })
+        : undefined;
+
+    it('adds one of kind "C", dated, linked, without participants or files, uploads and stores', async () => {
+      const t = await montar({ modal: devolverDoFormulario });
+      await t.componente.carregado();
+      t.ordem.length = 0;
+      await t.componente.adicionarRelato();
+      expect(t.abrirModal).toHaveBeenCalledWith(
+        'AdicionarRelatoFormPage',
+        { tipo: 'C', relato: undefined },
+        { cssClass: 'fullscreen-modal' },
+      );
+      const novo = t.visita.relatos!.at(-1)!;
+      expect(novo).toMatchObject({
+        tipo: 'C',
+        sincronizado: false,
+        participantes: undefined,
+        arquivos: undefined,
+      });
+      expect(novo.visita?.id).toBe(ID_VISITA);
+      expect(novo.data).toBeInstanceOf(Date);
+      expect(t.ordem).toEqual(['sincronizarRelatos', 'guardar']);
+    });
+
+    it('edits the report tapped after an upload swapped it for the server copy', async () => {
+      const tocado = relato('C', 'A', { chaveLocal: 'k1', sincronizado: false });
+      const outro = relato('C', 'B', { id: 2 });
+      const t = await montar({ relatos: [tocado, outro] });
+      // While the form is open an upload replaces the list with the server's copies.
+      t.abrirModal.mockImplementation(async () => {
+        t.visita.relatos = [relato('C', 'B', { id: 2 }), relato('C', 'A', { id: 9, chaveLocal: 'k1' })];
+        return Object.assign(new Relato(), { titulo: 'A editado', id: 9, chaveLocal: 'k1' });
+      });
+      await t.componente.adicionarRelato(tocado);
+      expect(t.visita.relatos!.map((r) => r.titulo)).toEqual(['B', 'A editado']);
+    });
+
+    it.each([
+      ['one never sent, online', undefined, true, undefined, ['B'], 'removed from the list'],
+      ['one the server knows, online', 1, true, undefined, ['B'], 'deleted by the upload'],
+      ['one the server knows, offline', 1, false, new SemConexaoError(), ['A', 'B'], 'kept marked'],
+      ['one the server knows, the delete failing', 1, true, new Error('500'), ['A', 'B'], 'kept marked'],
+    ])('removing %s', async (_caso, id, online, falha, restam, _como) => {
+      const tocado = relato('C', 'A', { id });
+      const t = await montar({
+        online,
+        relatos: [tocado, relato('C', 'B', { id: 2 })],
+        sincronizarRelatos: async (lista) => {
+          if (falha) throw falha;
+          return lista!.filter((r) => !r.removido);
+        },
+      });
+      await t.componente.carregado();
+      t.ordem.length = 0;
+      t.handleError.mockClear();
+      await t.componente.excluirRelato(new Event('click'), tocado);
+      await t.redesenhar();
+      expect(t.confirmar).toHaveBeenCalledWith(MENSAGEM_REMOVER_RELATO);
+      expect(t.visita.relatos!.map((r) => r.titulo)).toEqual(restam);
+      if (restam.length === 2) expect(tocado).toMatchObject({ removido: true, sincronizado: false });
+      expect(t.textos('.titulo-relato')).toEqual(['B']);
+      expect(t.ordem).toEqual(['sincronizarRelatos', 'guardar']);
+      // Offline passes silently; a failed request was already told by the HTTP layer.
+      expect(t.handleError).toHaveBeenCalledTimes(falha && !(falha instanceof SemConexaoError) ? 1 : 0);
+      expect(t.toast).not.toHaveBeenCalled();
+    });
+
+    it('"Não" leaves the report and sends nothing', async () => {
+      const tocado = relato('C', 'A', { id: 1 });
+      const t = await montar({ relatos: [tocado], confirmar: false });
+      await t.componente.excluirRelato(undefined, tocado);
+      expect(tocado.removido).toBeUndefined();
+      expect(t.sincronizarRelatos).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('observation', () => {
+    it.each([
+      [2, false],
+      [3, false],
+      [4, true],
+      [5, true],
+    ])('profile %i sees "Adicionar observação": %s', async (perfil, ve) => {
+      const t = await montar({ perfil });
+      await t.componente.carregado();
+      await t.redesenhar();
+      expect(t.botoes().includes('Adicionar observação')).toBe(ve);
+    });
+
+    it.each([
+      ['a text, posted', 'Nova', undefined, 'Nova', true],
+      ['closed', undefined, undefined, 'Antiga', false],
+      ['a text, the post failing', 'Nova', new Error('403'), 'Antiga', false],
+    ])('%s', async (_caso, texto, falha, fica, guarda) => {
+      const t = await montar({
+        perfil: 4,
+        modal: () => texto,
+        salvarObservacao: async () => {
+          if (falha) throw falha;
+        },
+      });
+      await t.componente.carregado();
+      t.visita.dsObservacao = 'Antiga';
+      t.ordem.length = 0;
+      await t.componente.adicionarObservacao().catch(() => undefined);
+      expect(t.abrirModal).toHaveBeenCalledWith(
+        'VisitaAdicionarObservacaoPage',
+        { observacao: 'Antiga' },
+        { cssClass: 'modalAdicionarConclusao' },
+      );
+      expect(t.salvarObservacao).toHaveBeenCalledTimes(texto ? 1 : 0);
+      if (texto)
+        expect(t.salvarObservacao).toHaveBeenCalledWith({ ds_observacao: 'Nova', id_visita: ID_VISITA });
+      expect(t.visita.dsObservacao).toBe(fica);
+      expect(t.ordem.includes('guardar')).toBe(guarda);
+    });
+  });
+
+  describe('pending items', () => {
+    it.each([
+      ['a group chosen', 'Reuniões', 'reunioes'],
+      ['"Documentos" chosen', 'Documentos', 'analise'],
+      ['closed', undefined, undefined],
+    ])('%s', async (_caso, rotulo, pagina) => {
+      const validacao = resultado({
+        Reuniões: ['reunioes', 'PRELIMINAR'],
+        Documentos: ['analise', 'RELATORIO'],
+      });
+      const t = await montar({
+        validacoes: [validacao],
+        modal: (_n, p) => (rotulo ? (p['relatorio'] as ResultadoValidacao['relatorio'])[rotulo] : undefined),
+      });
+      await t.componente.carregado();
+      const pedidos: unknown[] = [];
+      t.clickAbaRelatorio.subscribe((p) => pedidos.push(p));
+      await t.componente.verPendencias();
+      expect(t.abrirModal).toHaveBeenCalledWith('PendenciasModal', { relatorio: validacao.relatorio });
+      expect(pedidos).toEqual(pagina ? [{ pagina }] : []);
+    });
+  });
+
+  describe('signing rows', () => {
+    it.each([
+      ['before the first result', undefined, []],
+      ['with a pending item', resultado({ Relatório: ['relatorio', 'RELATORIO'] }), []],
+      ['with nothing pending', resultado(), ['ASSINAR RELATÓRIO']],
+    ])('a technician %s', async (_caso, validacao, botoes) => {
+      const t = await montar({
+        validacoes: validacao ? [validacao] : undefined,
+        carregarVisitaCompleta: validacao ? undefined : () => new Promise(() => undefined),
+      });
+      if (validacao) await t.componente.carregado();
+      await t.redesenhar();
+      expect(t.textos('[data-testid="acoes-assinatura"] ion-button')).toEqual(botoes);
+    });
+
+    it.each([
+      ['a step that changed the visit', true, 1],
+      ['a step closed or refused', false, 0],
+    ])('%s: validated again (%s, %s times)', async (_caso, alterada, vezes) => {
+      const t = await montar();
+      await t.componente.carregado();
+      await t.redesenhar();
+      t.executar.mockResolvedValue(alterada);
+      t.execute.mockClear();
+      (t.el.querySelector('[data-testid="acoes-assinatura"] ion-button') as HTMLElement).click();
+      await vi.waitFor(() => expect(t.executar).toHaveBeenCalledWith('assinar', t.visita));
+      await t.redesenhar();
+      expect(t.execute).toHaveBeenCalledTimes(vezes);
+    });
+  });
+
+  it('hands the preliminary report the visit id and the entity name', async () => {
+    const t = await montar({ validacoes: [resultado({ Reuniões: ['reunioes', 'RELATORIO'] })] });
+    await t.componente.carregado();
+    await t.componente.gerarRelatorioPreliminar();
+    expect(t.exportarRelatorioPreliminarPDF).toHaveBeenCalledWith(ID_VISITA, 'Prefeitura de Ilha');
+  });
+});
