@@ -8,12 +8,13 @@ import {
 } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
+import { abrirEFecharFormulario } from './secoes-formularios';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 
 /**
  * The documentary-analysis tab on its seeded visits 921 (Itaberaba, form "S") and 922 (Jequié,
  * form "D"): the analyses in type order with their rows and buttons, a document downloaded,
- * reports and documents removed online and offline, and the forms' stand-ins.
+ * reports and documents removed online and offline, and the forms opened and closed untouched.
  */
 
 const VISITA = 921;
@@ -121,7 +122,14 @@ for (const [nome, opcoes] of Object.entries(TAMANHOS)) {
   });
 }
 
-test('under the form "D" the procurement questionnaires and both sections are hidden', async ({
+/** The public call's questionnaires as the back end asks them: procurement 7, then 11 and 12. */
+const QUESTIONARIOS_CHAMADA = [
+  'Chamada pública da agricultura familiar',
+  'Armazenamento dos gêneros alimentícios',
+  'Cardápio e oferta da alimentação',
+];
+
+test('under the form "D" only questionnaires 11 and 12 are listed and both sections are hidden', async ({
   page,
   sim,
 }) => {
@@ -131,11 +139,25 @@ test('under the form "D" the procurement questionnaires and both sections are hi
     'Processo licitatório',
     'Chamada pública da agricultura familiar',
   ]);
-  // Questionnaires 5 and 7 are the analyses' only ones: none listed, and no empty-state picture.
-  await expect(aba(page).getByTestId('questionario')).toHaveCount(0);
+  // 5 and 7 are hidden; 11 and 12 of the same analysis stay. No empty-state picture either way.
+  await expect(questionarios(analise(page, 'Processo licitatório'))).toHaveCount(0);
+  await expect(
+    questionarios(analise(page, 'Chamada pública da agricultura familiar')).locator('.nome'),
+  ).toHaveText(QUESTIONARIOS_CHAMADA.slice(1));
   await expect(aba(page).getByTestId('sem-itens')).toHaveCount(0);
   await expect(aba(page)).not.toContainText('Chamada Pública');
   await expect(aba(page)).not.toContainText('Notas fiscais');
+});
+
+test('under another form every questionnaire of the analysis is listed', async ({ page, sim }) => {
+  void sim;
+  await abrirAnalises(page);
+  await expect(
+    questionarios(analise(page, 'Chamada pública da agricultura familiar')).locator('.nome'),
+  ).toHaveText(QUESTIONARIOS_CHAMADA);
+  await expect(questionarios(analise(page, 'Processo licitatório')).locator('.nome')).toHaveText([
+    'Processo licitatório',
+  ]);
 });
 
 test('a document downloads under its name; offline it refuses with "Sem conexão"', async ({
@@ -284,27 +306,47 @@ test('offline, removals wait on the device; parts never sent are never sent', as
   expect(await envios(sim, 'documento')).toEqual([]);
 });
 
-test('the forms open their stand-in; closing it changes and posts nothing', async ({ page, sim }) => {
+test("the forms open their page with the tab's data; closing it changes and posts nothing", async ({
+  page,
+  sim,
+}) => {
   await abrirAnalises(page);
-  const substituta = page.locator('ion-modal page-nao-disponivel');
-  const pregao = (p: Page) => analise(p, 'Pregão eletrônico');
-  const alvos: ((p: Page) => Locator)[] = [
-    (p) => questionarios(pregao(p)).getByRole('button'),
-    (p) => relatos(pregao(p)).getByRole('button').first(),
-    (p) => pregao(p).getByRole('button', { name: 'ADICIONAR RELATO' }),
-    (p) => pregao(p).getByRole('button', { name: 'ADICIONAR DOCUMENTO' }),
-  ];
+  const pregao = analise(page, 'Pregão eletrônico');
   await page.waitForTimeout(500);
   const antes = (await sim.requisicoes()).length;
-  for (const alvo of alvos) {
-    await alvo(page).click();
-    await expect(substituta).toBeVisible();
-    await substituta.getByRole('button', { name: 'Fechar' }).click();
-    await expect(substituta).toHaveCount(0);
-  }
-  await expect(questionarios(pregao(page))).toContainText('Sincronizado');
-  await expect(relatos(pregao(page))).toHaveCount(1);
-  await expect(documentos(pregao(page))).toHaveCount(2);
+
+  await abrirEFecharFormulario(
+    page,
+    questionarios(pregao).getByRole('button'),
+    'page-questionario-form',
+    async (f) => expect(f.locator('[data-campo="nome"]')).toHaveText('Pregão eletrônico'),
+  );
+  // The report tapped fills the form; a new one starts it empty.
+  await abrirEFecharFormulario(
+    page,
+    relatos(pregao).getByRole('button').first(),
+    'page-adicionar-relato-form',
+    async (f) =>
+      expect(f.locator('ion-textarea[formcontrolname="relato"] textarea')).toHaveValue(
+        'Os preços contratados seguem a pesquisa de mercado do processo.',
+      ),
+  );
+  await abrirEFecharFormulario(
+    page,
+    pregao.getByRole('button', { name: 'ADICIONAR RELATO' }),
+    'page-adicionar-relato-form',
+    async (f) => expect(f.locator('ion-textarea[formcontrolname="relato"] textarea')).toHaveValue(''),
+  );
+  await abrirEFecharFormulario(
+    page,
+    pregao.getByRole('button', { name: 'ADICIONAR DOCUMENTO' }),
+    'page-adicionar-documento',
+    async (f) => expect(f).toContainText('Anexar documentos'),
+  );
+
+  await expect(questionarios(pregao)).toContainText('Sincronizado');
+  await expect(relatos(pregao)).toHaveCount(1);
+  await expect(documentos(pregao)).toHaveCount(2);
   await page.waitForTimeout(500);
   const depois = (await sim.requisicoes()).slice(antes);
   expect(depois.filter((r) => r.method !== 'GET')).toEqual([]);

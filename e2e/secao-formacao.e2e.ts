@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import {
   acrescentarRelatoPendente,
@@ -9,6 +9,7 @@ import {
 } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
+import { abrirEFecharFormulario } from './secoes-formularios';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 
 /**
@@ -271,25 +272,35 @@ test.describe('removing the training justification', () => {
   });
 });
 
-test('the forms open the stand-in; closing it changes and posts nothing', async ({ page, sim }) => {
-  // The justification choice is built: it closes by its own "Fechar", handing back nothing.
-  const substituta = page.locator('ion-modal page-nao-disponivel, ion-modal page-inserir-justificativa');
-  const fechar = async () => {
-    await expect(substituta).toBeVisible();
-    await substituta.getByRole('button', { name: 'Fechar' }).click();
-    await expect(substituta).toHaveCount(0);
-  };
+test("the forms open their page with the tab's data; closing it changes and posts nothing", async ({
+  page,
+  sim,
+}) => {
+  const tituloDoRelato = (f: Locator) => f.locator('[data-campo="titulo"] input');
   await abrirEncontro(page, CAICO);
-  await aba(page).getByRole('button', { name: 'ADICIONAR RELATO' }).click();
-  await fechar();
-  await aba(page).getByRole('button', { name: 'ADICIONAR JUSTIFICATIVA' }).click();
-  await fechar();
+  await abrirEFecharFormulario(
+    page,
+    aba(page).getByRole('button', { name: 'ADICIONAR RELATO' }),
+    'page-adicionar-relato-form',
+    async (f) => expect(tituloDoRelato(f)).toHaveValue(''),
+  );
+  await abrirEFecharFormulario(
+    page,
+    aba(page).getByRole('button', { name: 'ADICIONAR JUSTIFICATIVA' }),
+    'page-inserir-justificativa',
+    async (f) => expect(f.getByRole('radio', { name: 'Outros' })).toBeVisible(),
+  );
   await expect(titulo(page)).toHaveText('Encontro');
 
   await voltarParaAgenda(page);
   await abrirEncontro(page, ITABAIANA, false);
-  await relatos(page).first().locator('ion-item').click();
-  await fechar();
+  // The report tapped fills the form.
+  await abrirEFecharFormulario(
+    page,
+    relatos(page).first().locator('ion-item'),
+    'page-adicionar-relato-form',
+    async (f) => expect(tituloDoRelato(f)).toHaveValue('Formação com as merendeiras'),
+  );
   await expect(relatos(page).locator('.situacao-relato')).toHaveText([
     'Relato preenchido • Sincronizado',
     'Relato preenchido • Sincronizado',

@@ -8,12 +8,13 @@ import {
 } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
+import { abrirEFecharFormulario } from './secoes-formularios';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 
 /**
  * The suppliers of the public call and the invoices in the "Documentos" tab, on the seeded
  * visits 931-936: rows, masks, money and total by device, the sections by form of management,
- * removals online and offline, and the forms' stand-ins.
+ * removals online and offline, and the forms opened and closed untouched.
  */
 
 const ENTIDADES = {
@@ -344,24 +345,49 @@ test('offline, justifications removed wait on the device and are deleted once on
   expect(await botoes(fornecedores(page))).toEqual(['ADICIONAR FORNECEDOR', 'ADICIONAR JUSTIFICATIVA']);
 });
 
-test('the forms open their stand-in; closing it changes and posts nothing', async ({ page, sim }) => {
+test("the forms open their page with the tab's data; closing it changes and posts nothing", async ({
+  page,
+  sim,
+}) => {
   await abrirDocumentos(page, ENTIDADES.fornecedores);
   await expect(linhasFornecedor(page)).toHaveCount(3);
-  // The justification choice is built: it closes by its own "Fechar", handing back nothing.
-  const substituta = page.locator('ion-modal page-nao-disponivel, ion-modal page-inserir-justificativa');
-  const abrirs: ((p: Page) => Locator)[] = [
-    (p) => linhasFornecedor(p).nth(1).locator('[data-campo="fornecedor"]'),
-    (p) => linhasFornecedor(p).nth(2).locator('[data-campo="valor"]'),
-    (p) => fornecedores(p).getByRole('button', { name: 'ADICIONAR FORNECEDOR' }),
-    (p) => linhasNota(p).first().locator('[data-campo="data"]'),
-    (p) => notas(p).getByRole('button', { name: 'ADICIONAR NOTA FISCAL' }),
+  const campo = (f: Locator, nome: string) => f.locator(`ion-input[data-campo="${nome}"] input`);
+  // The item tapped fills its form (by either of its cells); a new one starts it empty.
+  const abrirs: [Locator, string, string, string][] = [
+    [
+      linhasFornecedor(page).nth(1).locator('[data-campo="fornecedor"]'),
+      'adicionar-fornecedor-form',
+      'nomeFornecedor',
+      'Maria Aparecida Lemos',
+    ],
+    [
+      linhasFornecedor(page).nth(2).locator('[data-campo="valor"]'),
+      'adicionar-fornecedor-form',
+      'nomeFornecedor',
+      'Grupo das Hortas do Cerro',
+    ],
+    [
+      fornecedores(page).getByRole('button', { name: 'ADICIONAR FORNECEDOR' }),
+      'adicionar-fornecedor-form',
+      'nomeFornecedor',
+      '',
+    ],
+    [
+      linhasNota(page).first().locator('[data-campo="data"]'),
+      'adicionar-nota-fiscal-form',
+      'numeroDocumentoDespesa',
+      'NF-000123',
+    ],
+    [
+      notas(page).getByRole('button', { name: 'ADICIONAR NOTA FISCAL' }),
+      'adicionar-nota-fiscal-form',
+      'numeroDocumentoDespesa',
+      '',
+    ],
   ];
   const antes = await naoLeituras(sim);
-  for (const alvo of abrirs) {
-    await alvo(page).click();
-    await expect(substituta).toBeVisible();
-    await substituta.getByRole('button', { name: 'Fechar' }).click();
-    await expect(substituta).toHaveCount(0);
+  for (const [alvo, pagina, nome, valor] of abrirs) {
+    await abrirEFecharFormulario(page, alvo, pagina, async (f) => expect(campo(f, nome)).toHaveValue(valor));
   }
   await expect(linhasFornecedor(page)).toHaveCount(3);
   await expect(linhasNota(page)).toHaveCount(2);
@@ -370,10 +396,12 @@ test('the forms open their stand-in; closing it changes and posts nothing', asyn
   await voltarParaAgenda(page);
   await abrirDocumentos(page, ENTIDADES.semForma, false);
   for (const parte of [fornecedores, notas]) {
-    await parte(page).getByRole('button', { name: 'ADICIONAR JUSTIFICATIVA' }).click();
-    await expect(substituta).toBeVisible();
-    await substituta.getByRole('button', { name: 'Fechar' }).click();
-    await expect(substituta).toHaveCount(0);
+    await abrirEFecharFormulario(
+      page,
+      parte(page).getByRole('button', { name: 'ADICIONAR JUSTIFICATIVA' }),
+      'page-inserir-justificativa',
+      async (f) => expect(f.getByRole('radio', { name: 'Outros' })).toBeVisible(),
+    );
     expect(await botoes(parte(page))).toHaveLength(2);
   }
   await page.waitForTimeout(500);

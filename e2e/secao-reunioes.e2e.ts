@@ -8,11 +8,12 @@ import {
 } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
+import { abrirEFecharFormulario } from './secoes-formularios';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 
 /**
  * The meetings tab on its seeded visit 901 (Itapecerica): each meeting's rows and buttons,
- * reports and justifications removed online and offline, and the forms' stand-ins.
+ * reports and justifications removed online and offline, and the forms opened and closed untouched.
  */
 
 const VISITA = 901;
@@ -229,25 +230,84 @@ test('offline, removals wait on the device; one never sent is never sent', async
   expect(await envios(sim, 'relato')).toEqual([]);
 });
 
-test('the forms open their stand-in; closing it changes and posts nothing', async ({ page, sim }) => {
+test('a justification made offline and removed before any upload is never sent', async ({
+  page,
+  context,
+  sim,
+}) => {
   await abrirReunioes(page);
-  // The justification choice is built: it closes by its own "Fechar", handing back nothing.
-  const substituta = page.locator('ion-modal page-nao-disponivel, ion-modal page-inserir-justificativa');
-  const abrirs: [string, (p: Page) => Locator][] = [
-    ['the questionnaire', (p) => reuniao(p, 0).getByTestId('questionario').getByRole('button')],
-    ['a report', (p) => relatos(reuniao(p, 0)).first().getByRole('button').first()],
-    ['a new report', (p) => reuniao(p, 4).getByRole('button', { name: 'ADICIONAR RELATO' })],
-    ['a justification', (p) => reuniao(p, 3).getByRole('button', { name: 'ADICIONAR JUSTIFICATIVA' })],
-  ];
+  const equipe = (p: Page) => reuniao(p, 3);
+  const adicionar = (p: Page) => equipe(p).getByRole('button', { name: 'ADICIONAR JUSTIFICATIVA' });
+  // Opened once online, the choice's page is at hand offline too.
+  await abrirEFecharFormulario(page, adicionar(page), 'page-inserir-justificativa');
+  await ficarOffline(context);
+
+  await adicionar(page).click();
+  const escolha = page.locator('ion-modal page-inserir-justificativa');
+  await escolha.getByRole('radio', { name: 'Membros do CAE não compareceram' }).click();
+  await escolha.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(escolha).toHaveCount(0);
+  await expect(justificativa(equipe(page))).toHaveCount(1);
+
+  // Read back from the device's store, the meeting and the visit's list hold two copies of it.
+  await voltarParaAgenda(page);
+  await abrirReunioes(page, false);
+  await justificativa(equipe(page)).getByRole('button', { name: 'Remover justificativa' }).click();
+  await confirmar(page, 'Você deseja remover a justificativa ?');
+  await expect(justificativa(equipe(page))).toHaveCount(0);
+  expect(await botoes(equipe(page))).toEqual(['ADICIONAR RELATO', 'ADICIONAR JUSTIFICATIVA']);
+
+  // Online again: opening the visit uploads what waited, and this one is no longer there.
+  await context.setOffline(false);
+  await context.unrouteAll();
+  const leituras = async () => (await sim.requisicoes(`visita/${VISITA}/reuniao`)).length;
+  const antes = await leituras();
+  await voltarParaAgenda(page);
+  await abrirReunioes(page, false);
+  await expect.poll(leituras).toBeGreaterThan(antes);
+  await page.waitForTimeout(500);
+  expect(await envios(sim, 'justificativa')).toEqual([]);
+  expect(await remocoes(sim)).toEqual([]);
+  await expect(justificativa(equipe(page))).toHaveCount(0);
+  expect(await botoes(equipe(page))).toEqual(['ADICIONAR RELATO', 'ADICIONAR JUSTIFICATIVA']);
+});
+
+test("the forms open their page with the tab's data; closing it changes and posts nothing", async ({
+  page,
+  sim,
+}) => {
+  await abrirReunioes(page);
+  await page.waitForTimeout(500);
   const antes = (await sim.requisicoes()).length;
-  for (const [, alvo] of abrirs) {
-    await alvo(page).click();
-    await expect(substituta).toBeVisible();
-    await substituta.getByRole('button', { name: 'Fechar' }).click();
-    await expect(substituta).toHaveCount(0);
-  }
-  await expect(reuniao(page, 0).getByTestId('questionario')).toContainText('Sincronizado');
-  await expect(relatos(reuniao(page, 0))).toHaveCount(2);
+  const cae = reuniao(page, 0);
+  await abrirEFecharFormulario(
+    page,
+    cae.getByTestId('questionario').getByRole('button'),
+    'page-questionario-form',
+    async (f) => expect(f.locator('[data-campo="nome"]')).toHaveText(REUNIOES[0]!),
+  );
+  // The report tapped fills the form; a new one starts it empty.
+  await abrirEFecharFormulario(
+    page,
+    relatos(cae).first().getByRole('button').first(),
+    'page-adicionar-relato-form',
+    async (f) =>
+      expect(f.locator('[data-campo="titulo"] input')).toHaveValue('Reunião com o CAE de Itapecerica'),
+  );
+  await abrirEFecharFormulario(
+    page,
+    reuniao(page, 4).getByRole('button', { name: 'ADICIONAR RELATO' }),
+    'page-adicionar-relato-form',
+    async (f) => expect(f.locator('[data-campo="titulo"] input')).toHaveValue(''),
+  );
+  await abrirEFecharFormulario(
+    page,
+    reuniao(page, 3).getByRole('button', { name: 'ADICIONAR JUSTIFICATIVA' }),
+    'page-inserir-justificativa',
+    async (f) => expect(f.locator('ion-title')).toHaveText('Inserir Justificativa'),
+  );
+  await expect(cae.getByTestId('questionario')).toContainText('Sincronizado');
+  await expect(relatos(cae)).toHaveCount(2);
   expect(await botoes(reuniao(page, 3))).toEqual(['ADICIONAR RELATO', 'ADICIONAR JUSTIFICATIVA']);
   expect(await botoes(reuniao(page, 4))).toEqual(['ADICIONAR RELATO']);
   await page.waitForTimeout(500);

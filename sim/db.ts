@@ -142,7 +142,7 @@ export interface ConselhoSim {
 export interface QuestionarioSim {
   row: QuestionarioRow & { nu_seq_questionario: number; nu_ano: number };
   atividade: 'R' | 'A' | 'V' | 'E';
-  /** The analysis type that asks it (activity "A"). */
+  /** The analysis type that asks it (activity "A", or a school one an analysis asks too). */
   tipoAnalise?: number;
   /** Also asked in each school when the management is semi- or decentralised. */
   escolaDescentralizada?: boolean;
@@ -522,7 +522,7 @@ export function questionariosDaAnalise(
   visita: VisitaSim,
   analise: AnaliseSim,
 ): QuestionarioSim[] {
-  return questionariosDoAno(state, visita.ano, 'A').filter(
+  return questionariosDoAno(state, visita.ano).filter(
     (q) => q.tipoAnalise === analise.tipo_analise.nu_seq_tipo_analise,
   );
 }

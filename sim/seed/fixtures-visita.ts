@@ -1207,7 +1207,7 @@ function visitaEmAndamento(hoje: Date): VisitaFixture {
       tipo_analise: tiposAnalise[2],
       ds_comentario: '',
       st_tem_relato: 'N',
-      questionarios: [questionarioPorId(7, ano)],
+      questionarios: [7, 11, 12].map((id) => questionarioPorId(id, ano)),
       documentos: [],
     },
     {

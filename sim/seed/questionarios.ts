@@ -1,7 +1,11 @@
 import type { PerguntaRow, QuestionarioRow } from '../../src/models/questionario';
 import type { QuestionarioSim } from '../db';
 import { seedQuestionarios as questionariosDasFixtures } from './fixtures-visita';
-import { QUESTIONARIO_DO_TIPO_ANALISE, QUESTIONARIOS_LICITACAO } from './referencias';
+import {
+  QUESTIONARIO_DO_TIPO_ANALISE,
+  QUESTIONARIOS_ESCOLA_DO_TIPO_ANALISE,
+  QUESTIONARIOS_LICITACAO,
+} from './referencias';
 
 /**
  * The questionnaires of every activity, reissued each year under the same ids: those of the
@@ -176,7 +180,9 @@ function questionarioModelo(modelo: QuestionarioModelo, ano: number, anoAtual: n
 }
 
 const TIPO_ANALISE_DO_QUESTIONARIO = new Map(
-  Object.entries(QUESTIONARIO_DO_TIPO_ANALISE).flatMap(([tipo, ids]) => ids.map((id) => [id, Number(tipo)])),
+  [QUESTIONARIO_DO_TIPO_ANALISE, QUESTIONARIOS_ESCOLA_DO_TIPO_ANALISE].flatMap((catalogo) =>
+    Object.entries(catalogo).flatMap(([tipo, ids]) => ids.map((id) => [id, Number(tipo)] as const)),
+  ),
 );
 
 /** Every questionnaire of each of the years; `anoAtual` is the year questions were last added in. */

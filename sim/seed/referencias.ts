@@ -73,5 +73,13 @@ export const REUNIOES_MODELO: { no_reuniao: string; ds_reuniao: string; question
 /** The analysis type that asks each procurement questionnaire (type 4, stock control, asks none). */
 export const QUESTIONARIO_DO_TIPO_ANALISE: Record<number, number[]> = { 1: [5], 2: [6], 3: [7], 4: [] };
 
+/**
+ * School questionnaires an analysis type asks as well: the public call checks the storage and the
+ * menu of what it buys (11, 12), the analysis questionnaires still listed when the schools buy
+ * for themselves. Kept apart so the generated visits answer only the procurement ones, and the
+ * stock control keeps asking none.
+ */
+export const QUESTIONARIOS_ESCOLA_DO_TIPO_ANALISE: Record<number, number[]> = { 3: [11, 12] };
+
 /** Procurement questionnaires, also asked in each school of a semi- or decentralised management. */
 export const QUESTIONARIOS_LICITACAO = [5, 6, 7];

@@ -10,15 +10,15 @@
  *   92102 "Processo licitatório" (order 1, `st_tem_relato` "N"): questionnaire 5 and report
  *     92122 all the same;
  *   92103 "Chamada pública da agricultura familiar" (order 2 here, like the electronic auction's;
- *     reports allowed): questionnaire 7, document 92113 "projeto-venda-cooperativa.pdf";
+ *     reports allowed): questionnaires 7, 11 and 12, document 92113 "projeto-venda-cooperativa.pdf";
  *   92104 "Controle de estoque" (no order): neither questionnaires nor documents.
- *   The back end asks each analysis the questionnaire of its type (5, 6, 7; none for stock
- *   control), whatever is listed here. The analyses service puts the longer description first
+ *   The back end asks each analysis the questionnaires of its type (5, 6, 7 with 11 and 12; none
+ *   for stock control), whatever is listed here. The analyses service puts the longer description first
  *   among equals, so the tab shows: Controle de estoque, Processo licitatório, Chamada pública…,
  *   Pregão eletrônico.
  * - 922 "Prefeitura Municipal de Macaúbas" (BA, entity 422), form of management "D": analyses
- *   92201 (questionnaire 5) and 92202 (questionnaire 7), both hidden under that form; no
- *   suppliers nor invoices section.
+ *   92201 (questionnaire 5) and 92202 (questionnaires 7, 11 and 12); under that form 5 and 7 are
+ *   hidden, 11 and 12 stay; no suppliers nor invoices section.
  */
 import type { AnaliseDocumentalRow, TipoAnaliseRow } from '../../../src/models/analise-documental';
 import type { DocumentoRow } from '../../../src/models/documento';
@@ -173,7 +173,7 @@ function analisesItaberaba(hoje: Date, ano: number): AnaliseDocumentalRow[] {
       tipo_analise: { ...tipo(3), ordem: 2 },
       ds_comentario: null,
       st_tem_relato: 'S',
-      questionarios: questionarios(7),
+      questionarios: questionarios(7, 11, 12),
       documentos: [documento(92113, 4, 'projeto-venda-cooperativa', 88412, dia)],
     },
     {
@@ -206,7 +206,7 @@ function analisesJequie(ano: number): AnaliseDocumentalRow[] {
       tipo_analise: tipos[2],
       ds_comentario: null,
       st_tem_relato: 'N',
-      questionarios: questionarios(7),
+      questionarios: questionarios(7, 11, 12),
       documentos: [],
     },
   ];

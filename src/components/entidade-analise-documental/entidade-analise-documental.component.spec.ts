@@ -114,6 +114,31 @@ describe('localizar', () => {
     expect(localizar([a, copia, { id: undefined }], semId)).toBeUndefined();
     expect(localizar(undefined, a)).toBeUndefined();
   });
+
+  type Item = { id?: number | string | null; chaveLocal?: string; nome?: string };
+  it.each<[string, Item, Item[], string | undefined]>([
+    [
+      'a copy with its device identity',
+      { chaveLocal: 'k1' },
+      [{ id: 3 }, { chaveLocal: 'k1', nome: 'copia' }],
+      'copia',
+    ],
+    [
+      'the copy an upload gave an id',
+      { chaveLocal: 'k1' },
+      [{ id: 9, chaveLocal: 'k1', nome: 'enviada' }],
+      'enviada',
+    ],
+    [
+      'the id written back onto the object held',
+      { id: 9, chaveLocal: 'k1' },
+      [{ id: '9', nome: 'recarregada' }],
+      'recarregada',
+    ],
+    ['another identity', { chaveLocal: 'k1' }, [{ chaveLocal: 'k2', nome: 'outra' }], undefined],
+  ])('%s', (_caso, parte, lista, esperado) => {
+    expect(localizar(lista, parte)?.nome).toBe(esperado);
+  });
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import type { AnaliseDocumental } from '../../models/analise-documental';
 import type { Questionario } from '../../models/questionario';
 import type { Visita } from '../../models/visita';
+import { mesmaParte, type Parte } from '../../providers/sincronizador/partes';
 
 /** Form of management under which the schools buy for themselves. */
 const FORMA_DESCENTRALIZADA = 'D';
@@ -29,19 +30,16 @@ export function ordenarAnalises<L extends AnaliseDocumental[] | null | undefined
   return analises;
 }
 
-function mesmoId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a !== '' && String(a) === String(b);
-}
-
 /**
- * The part tapped as `lista` holds it now: the same object, else (after a reload brought fresh
- * copies) the one with its id; a part without id that left the list is not found.
+ * The part tapped as `lista` holds it now: the same object, else the copy an upload or a reload
+ * put in its place (the same identity on this device, or the same id); a part with neither that
+ * left the list is not found.
  */
-export function localizar<T extends { id?: number | string | null }>(
+export function localizar<T extends { id?: number | string | null; chaveLocal?: string }>(
   lista: readonly T[] | null | undefined,
   parte: T,
 ): T | undefined {
   if (!lista) return undefined;
   if (lista.includes(parte)) return parte;
-  return lista.find((item) => mesmoId(item.id, parte.id));
+  return lista.find((item) => mesmaParte(parte as Parte, item as Parte));
 }

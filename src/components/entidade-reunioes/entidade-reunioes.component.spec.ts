@@ -20,7 +20,13 @@ import {
   MENSAGEM_REMOVER_JUSTIFICATIVA,
   MENSAGEM_REMOVER_RELATO,
 } from './entidade-reunioes.component';
-import { estadoBotoesReuniao, localizar, mostrarBotoesReuniao, textoJustificativa } from './regras';
+import {
+  estadoBotoesReuniao,
+  localizar,
+  lugarDaJustificativaDaReuniao,
+  mostrarBotoesReuniao,
+  textoJustificativa,
+} from './regras';
 
 const relato = (extra: Partial<Relato> = {}) =>
   Object.assign(new Relato(), { titulo: 'Relato', tipo: 'R', sincronizado: true }, extra);
@@ -102,6 +108,62 @@ describe('textoJustificativa and localizar', () => {
     expect(localizar([a, copia], { id: 2 })).toBe(copia);
     expect(localizar([a, copia], semId)).toBeUndefined();
     expect(localizar(undefined, a)).toBeUndefined();
+  });
+
+  type Item = { id?: number | string; chaveLocal?: string; nome?: string };
+  const tocado: Item = { chaveLocal: 'k1', nome: 'tocado' };
+  it.each<[string, Item, Item[], string | undefined]>([
+    ['a copy with its device identity', tocado, [{ id: 7 }, { chaveLocal: 'k1', nome: 'copia' }], 'copia'],
+    [
+      'the copy an upload gave an id, identity kept',
+      tocado,
+      [{ id: 8, chaveLocal: 'k1', nome: 'enviada' }],
+      'enviada',
+    ],
+    [
+      'the id written back onto the object held, after a reload',
+      { id: 8, chaveLocal: 'k1' },
+      [{ id: '8', nome: 'do servidor' }],
+      'do servidor',
+    ],
+    ['another identity, no id', tocado, [{ chaveLocal: 'k2', nome: 'outra' }], undefined],
+    ['neither identity nor id', {}, [{ nome: 'qualquer' }], undefined],
+  ])('localizar: %s', (_caso, parte, lista, esperado) => {
+    expect(localizar(lista, parte)?.nome).toBe(esperado);
+  });
+});
+
+describe('lugarDaJustificativaDaReuniao', () => {
+  const r = reuniao({ id: 3 });
+  const daReuniao = justificativa({ chaveLocal: 'k3', reuniao: { id: 3 } });
+  const semChave = justificativa({ reuniao: { id: 3 } });
+  it.each<[string, Justificativa, () => Justificativa[], number]>([
+    ['the object itself', daReuniao, () => [justificativa({ id: 1 }), daReuniao], 1],
+    [
+      'a separate copy with its identity',
+      daReuniao,
+      () => [justificativa({ chaveLocal: 'k3', reuniao: { id: 3 } })],
+      0,
+    ],
+    [
+      "a copy without identity: the meeting's entry without id",
+      semChave,
+      () => [
+        justificativa({ id: 90111, reuniao: { id: 3 } }),
+        justificativa({ categoria: 'V', reuniao: { id: 3 } }),
+        justificativa({ reuniao: { id: 2 } }),
+        justificativa({ reuniao: { id: '3' as never } }),
+      ],
+      3,
+    ],
+    [
+      'none of this meeting',
+      semChave,
+      () => [justificativa({ id: 90111, reuniao: { id: 3 } }), justificativa({ reuniao: { id: 2 } })],
+      -1,
+    ],
+  ])('%s', (_caso, j, lista, esperado) => {
+    expect(lugarDaJustificativaDaReuniao(lista(), j, r)).toBe(esperado);
   });
 });
 
@@ -381,6 +443,25 @@ describe('EntidadeReunioesComponent', () => {
       expect(r.relatos![0]).toMatchObject({ id: 90101, sincronizado: false, tipo: 'R' });
     });
 
+    it.each([
+      ['a new report', undefined],
+      ['an edited report', 0],
+    ])('%s handed back as synchronised goes up unsynchronised', async (_caso, indice) => {
+      const t = await montar({
+        formularios: {
+          AdicionarRelatoFormPage: (p) =>
+            Object.assign((p['relato'] as Relato | undefined) ?? new Relato(), {
+              titulo: 'Do formulário',
+              sincronizado: true,
+            }),
+        },
+      });
+      const r = t.visita.reunioes![0]!;
+      await t.tab.adicionarRelato(r, indice);
+      const devolvido = r.relatos!.find((x) => x.titulo === 'Do formulário');
+      expect(devolvido).toMatchObject({ sincronizado: false });
+    });
+
     it('a new justification goes to the meeting and the visit as the same object, the list started', async () => {
       const nova = justificativa({ sincronizado: false, tipoJustificativa: tipo('Reunião não agendada') });
       const t = await montar({ formularios: { InserirJustificativaPage: () => nova } });
@@ -520,6 +601,25 @@ describe('EntidadeReunioesComponent', () => {
         expect(t.botoes(2)).toEqual(['ADICIONAR RELATO', 'ADICIONAR JUSTIFICATIVA']);
         expect(t.ordem).toEqual(passos);
       });
+    });
+
+    it("a justification never sent, in a visit rebuilt from the store, leaves the visit's list too", async () => {
+      // Stored and read back, the meeting's justification and the visit's entry are two objects.
+      const guardada = visitaCom(REUNIOES);
+      const nova = justificativa({ sincronizado: false, reuniao: { id: 3 }, descricao: 'Chuva' });
+      guardada.reunioes![2]!.justificativa = nova;
+      guardada.justificativas = [justificativa({ id: 90112 }), nova];
+      const visita = Visita.fromDTO(JSON.parse(JSON.stringify(guardada)));
+      const r = visita.reunioes![2]!;
+      expect(r.justificativa).not.toBe(visita.justificativas![1]);
+      const t = await montar({ visita, online: false });
+      expect(t.botoes(2)).toEqual([]);
+      await t.tab.excluirJustificativa(undefined, r);
+      await t.redesenhar();
+      expect(r.justificativa).toBeUndefined();
+      expect(visita.justificativas!.map((j) => j.id)).toEqual([90112]);
+      expect(t.botoes(2)).toEqual(['ADICIONAR RELATO', 'ADICIONAR JUSTIFICATIVA']);
+      expect(t.ordem).toEqual(['armazenada']);
     });
 
     it('"Não" changes nothing and starts nothing', async () => {

@@ -23,7 +23,14 @@ import { SincronizadorProvider } from '../../providers/sincronizador/sincronizad
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
 import { EntregaFormularios } from '../secoes/entrega-formularios';
-import { estadoBotoesReuniao, localizar, mesmoId, mostrarBotoesReuniao, textoJustificativa } from './regras';
+import {
+  estadoBotoesReuniao,
+  localizar,
+  lugarDaJustificativaDaReuniao,
+  mesmoId,
+  mostrarBotoesReuniao,
+  textoJustificativa,
+} from './regras';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
 export const MENSAGEM_REMOVER_JUSTIFICATIVA = 'Você deseja remover a justificativa ?';
@@ -148,6 +155,7 @@ export class EntidadeReunioesComponent {
     if (!atual) return;
     relato.tipo = Relato.TIPOS.REUNIAO;
     relato.visita = referencia(this.visita());
+    relato.sincronizado = false;
     // The edited report is found again by reference: an upload may have changed the list meanwhile.
     const lugar = editado ? (atual.relatos?.indexOf(localizar(atual.relatos, editado) as Relato) ?? -1) : -1;
     if (lugar >= 0) atual.relatos![lugar] = relato;
@@ -200,7 +208,11 @@ export class EntidadeReunioesComponent {
       const copia = lista.findIndex((j) => mesmoId(j.id, justificativa.id));
       if (copia >= 0) lista[copia] = justificativa;
     } else {
-      removerParte(visita.justificativas, justificativa, 'removida');
+      // Never sent: it leaves the visit's list too, which after a reload from the store holds
+      // its own copy of it rather than the meeting's object.
+      const lista = visita.justificativas ?? [];
+      const lugar = lugarDaJustificativaDaReuniao(lista, justificativa, atual);
+      if (lugar >= 0) lista.splice(lugar, 1);
       delete atual.justificativa;
     }
     this.mudou();

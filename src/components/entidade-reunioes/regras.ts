@@ -1,5 +1,7 @@
-import type { Justificativa } from '../../models/justificativa';
+import { Justificativa } from '../../models/justificativa';
 import type { Reuniao } from '../../models/reuniao';
+import { temId } from '../../models/conversoes';
+import { mesmaParte, type Parte } from '../../providers/sincronizador/partes';
 
 /** The closing meeting: it takes place with the visit's end, so it is never justified. */
 export const REUNIAO_ENCERRAMENTO = 5;
@@ -36,14 +38,33 @@ export function mesmoId(a: unknown, b: unknown): boolean {
 }
 
 /**
- * The part of `lista` that stands for `parte` now: itself while it is there, otherwise the one
- * with its id (an upload replaced the list with the server's copies meanwhile).
+ * The part of `lista` that stands for `parte` now: itself while it is there, otherwise the copy
+ * an upload or a reload put in its place (the same identity on this device, or the same id).
  */
-export function localizar<T extends { id?: unknown }>(
+export function localizar<T extends { id?: unknown; chaveLocal?: string }>(
   lista: readonly T[] | null | undefined,
   parte: T,
 ): T | undefined {
   if (!lista) return undefined;
   if (lista.includes(parte)) return parte;
-  return lista.find((item) => mesmoId(item.id, parte.id));
+  return lista.find((item) => mesmaParte(parte as Parte, item as Parte));
+}
+
+/**
+ * Where the visit's list holds the meeting's justification that was never sent: the object
+ * itself, else the entry that is the same part, else the list's meeting justification without
+ * id that stands for this meeting (a copy rebuilt from the store may carry no identity). -1 when
+ * the list holds none.
+ */
+export function lugarDaJustificativaDaReuniao(
+  lista: readonly Justificativa[],
+  justificativa: Justificativa,
+  reuniao: Reuniao,
+): number {
+  const mesma = localizar(lista, justificativa);
+  if (mesma) return lista.indexOf(mesma);
+  return lista.findIndex(
+    (j) =>
+      j.categoria === Justificativa.CATEGORIAS.REUNIAO && !temId(j) && mesmoId(j.reuniao?.id, reuniao.id),
+  );
 }

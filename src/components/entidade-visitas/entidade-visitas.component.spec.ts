@@ -26,6 +26,7 @@ import {
   mesclarQuestionarios,
   minimoEscolas,
   minimoOrientacao,
+  posicao,
   questionarioPreenchido,
   temJustificativasVisita,
 } from './regras';
@@ -311,6 +312,26 @@ function novaVisita(extra: Partial<VisitaRow> = {}, partes: Partial<Visita> = {}
     ...partes,
   });
 }
+
+describe('posicao', () => {
+  type Item = { id?: number | string | null; chaveLocal?: string };
+  const tocado: Item = { chaveLocal: 'k1' };
+  it.each<[string, Item, Item[], number]>([
+    ['the item itself', tocado, [{ id: 1 }, tocado], 1],
+    ['a copy with its device identity', tocado, [{ id: 1 }, { chaveLocal: 'k1' }], 1],
+    ['the copy an upload gave an id', tocado, [{ id: 5, chaveLocal: 'k1' }], 0],
+    [
+      'the id written back onto the item held, after a reload',
+      { id: 5, chaveLocal: 'k1' },
+      [{ id: 4 }, { id: '5' }],
+      1,
+    ],
+    ['another identity', tocado, [{ chaveLocal: 'k2' }], -1],
+    ['neither identity nor id', {}, [{}, { id: null }], -1],
+  ])('%s', (_caso, item, lista, esperado) => {
+    expect(posicao(lista, item)).toBe(esperado);
+  });
+});
 
 describe('EntidadeVisitasComponent', () => {
   describe('what it shows', () => {

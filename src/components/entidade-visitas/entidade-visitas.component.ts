@@ -22,7 +22,6 @@ import {
 import { addIcons } from 'ionicons';
 import { add, close, createOutline } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
-import { mesmoId } from '../../models/conversoes';
 import type { Justificativa } from '../../models/justificativa';
 import { Questionario, RespostaQuestionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
@@ -45,6 +44,7 @@ import {
   minimoOrientacao,
   questionarioPreenchido,
   temCartao,
+  posicao,
   temJustificativasVisita,
 } from './regras';
 
@@ -189,7 +189,7 @@ export class EntidadeVisitasComponent {
     respondido.sincronizado = false;
     respondido.calcularPercentualPreenchido();
     const lista = visita.questionarios ?? [];
-    const indice = this.posicao(lista, questionario);
+    const indice = posicao(lista, questionario);
     if (indice >= 0) lista[indice] = respondido;
     else visita.questionarios = acrescentar(visita.questionarios, respondido);
     this.redesenhar();
@@ -210,7 +210,7 @@ export class EntidadeVisitasComponent {
     escrito.sincronizado = false;
     escrito.questionario = { id: dono.id };
     escrito.visita = { id: visita.id };
-    const indice = relato ? this.posicao(dono.relatos ?? [], relato) : -1;
+    const indice = relato ? posicao(dono.relatos ?? [], relato) : -1;
     if (indice >= 0) dono.relatos![indice] = escrito;
     else dono.relatos = acrescentar(dono.relatos, escrito);
     this.redesenhar();
@@ -222,7 +222,7 @@ export class EntidadeVisitasComponent {
     if (!(await this.ciclo.confirmarRemocao(MENSAGEM_REMOVER_RELATO))) return;
     const dono = this.atual(questionario);
     const lista = dono.relatos ?? [];
-    const indice = this.posicao(lista, relato);
+    const indice = posicao(lista, relato);
     removerParte(lista, indice >= 0 ? lista[indice] : relato, 'removido');
     this.redesenhar();
     await this.sincronizarVisitas();
@@ -308,15 +308,8 @@ export class EntidadeVisitasComponent {
   /** The questionnaire as the list holds it now: an upload may have replaced the object. */
   private atual(questionario: Questionario): Questionario {
     const lista = this.visita().questionarios ?? [];
-    const indice = this.posicao(lista, questionario);
+    const indice = posicao(lista, questionario);
     return indice >= 0 ? lista[indice] : questionario;
-  }
-
-  /** Where the item tapped is now: the same object, else the same server id. */
-  private posicao<T extends { id?: number | string | null }>(lista: readonly T[], item: T): number {
-    const mesmo = lista.indexOf(item);
-    if (mesmo >= 0) return mesmo;
-    return item.id == null ? -1 : lista.findIndex((x) => mesmoId(x.id, item.id));
   }
 
   private redesenhar(): void {
