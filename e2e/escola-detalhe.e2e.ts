@@ -3,6 +3,7 @@ import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acess
 import { entrarNaAgenda, ficarOffline } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, test } from './fixtures';
+import { abrirVisitaComEscolas } from './escola-apoio';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 
 /**
@@ -17,8 +18,10 @@ const NABUCO = 'Escola Municipal Joaquim Nabuco';
 
 const pagina = (page: Page) => page.locator('page-detalhe-escola');
 
-async function abrirAbaVisitas(page: Page, entidade: string): Promise<void> {
-  await abrirVisitaPelaPesquisa(page, entidade);
+/** `recarregada`: the app restarted with the visit stored; its opening reloads no school list. */
+async function abrirAbaVisitas(page: Page, entidade: string, recarregada = false): Promise<void> {
+  if (recarregada) await abrirVisitaPelaPesquisa(page, entidade);
+  else await abrirVisitaComEscolas(page, entidade);
   await paginaVisita(page)
     .locator('ion-segment-button')
     .filter({ has: page.getByRole('tab', { name: 'Visitas' }) })
@@ -37,6 +40,21 @@ async function abrirEscola(page: Page, nome: string, comTutorial = false): Promi
   }
   await expect(pagina(page).locator('[data-lista="questionarios"] .item-questionario').first()).toBeVisible();
 }
+
+/** The stopwatch's shown time ("1:02:03") in seconds. */
+async function segundosMostrados(page: Page): Promise<number> {
+  const texto = (await pagina(page).locator('[data-campo="tempo"]').textContent())?.trim() ?? '';
+  const [h, m, s] = texto.split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+/** "01:30:15" in seconds, and back. */
+const emSegundos = (texto: string) =>
+  texto.split(':').reduce((total, parte) => total * 60 + Number(parte), 0);
+const comoTexto = (total: number) =>
+  [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
 
 async function fecharEscola(page: Page): Promise<void> {
   await pagina(page).locator('[data-acao="fechar"]').click();
@@ -76,18 +94,42 @@ for (const [nome, opcoes] of Object.entries(TAMANHOS)) {
       await escola.locator('[data-campo="cronometro"]').click();
       await expect(escola.locator('[data-campo="cronometro"]')).toHaveText('PARAR');
       await expect(escola.locator('[data-campo="tempo"]')).toHaveText('0:00:01');
+      const inicio = Date.now();
+      await expect.poll(() => segundosMostrados(page)).toBeGreaterThanOrEqual(4);
 
-      // The app starts afresh: the stopwatch runs on from its first start.
+      // The app starts afresh: the stopwatch runs on from its first start, not from the reopening.
       await page.goto('/#/agenda');
       await page.reload();
       await expect(page.locator('page-agenda')).toBeVisible();
-      await abrirAbaVisitas(page, CATALAO);
+      await abrirAbaVisitas(page, CATALAO, true);
       await abrirEscola(page, NABUCO);
+      // Only the first school page opened on the device brings the tutorial.
+      await expect(page.locator('page-escola-tutorial')).toHaveCount(0);
       await expect(escola.locator('[data-campo="cronometro"]')).toHaveText('PARAR');
-      await expect(escola.locator('[data-campo="tempo"]')).not.toHaveText(/^0:00:0[01]$/);
+      // Read once after the first tick: a stopwatch started afresh would show far less.
+      await expect(escola.locator('[data-campo="tempo"]')).not.toHaveText('00:00:00');
+      const decorridos = Math.floor((Date.now() - inicio) / 1000);
+      expect(decorridos).toBeGreaterThanOrEqual(4);
+      expect(await segundosMostrados(page)).toBeGreaterThanOrEqual(decorridos);
 
       await escola.locator('[data-campo="cronometro"]').click();
       await expect(escola.locator('[data-campo="cronometro"]')).toHaveText('INICIAR');
+
+      // The history lists the seeded stretch and the one just stopped, and their sum.
+      await escola.getByRole('button', { name: 'Ver histórico de tempo de visitação' }).click();
+      const historico = page.locator('page-historico-tempo');
+      const linhas = historico.getByTestId('tempo').locator('h2');
+      await expect(linhas).toHaveCount(2);
+      const textos = (await linhas.allTextContents()).map((t) => t.trim());
+      expect(textos).toContain('Tempo de visitação: 01:30:15');
+      const nova = textos.find((t) => t !== 'Tempo de visitação: 01:30:15')!;
+      expect(nova).toMatch(/^Tempo de visitação: 00:0\d:\d\d$/);
+      const duracao = emSegundos(nova.replace('Tempo de visitação: ', ''));
+      expect(duracao).toBeGreaterThanOrEqual(decorridos);
+      await expect(historico.getByText('Tempo total de visitas:')).toBeVisible();
+      await expect(historico.getByTestId('total')).toHaveText(comoTexto(emSegundos('01:30:15') + duracao));
+      await historico.getByRole('button', { name: 'OK' }).click();
+      await expect(historico).toHaveCount(0);
       await expect
         .poll(async () => {
           const posts = await sim.requisicoes('visita/escola');
@@ -162,5 +204,25 @@ test('removing a school not started asks "Atenção!", deletes it online and clo
   expect(exclusoes.map((r) => r.query)).toEqual([`?idVisitaEscola=${861 * 100 + 4}`]);
   await expect(
     paginaVisita(page).locator('entidade-visitas .item-escola').filter({ hasText: 'Pindaíba' }),
+  ).toHaveCount(0);
+});
+
+test('removing a started school with "Apagar" deletes it once online and closes the page', async ({
+  page,
+  sim,
+}) => {
+  await entrarNaAgenda(page, TECNICO_DAS_VISITAS);
+  await abrirAbaVisitas(page, CATALAO);
+  await abrirEscola(page, 'Escola Municipal Rural Água Limpa', true);
+  await pagina(page).getByRole('button', { name: 'Apagar ou transferir a escola' }).click();
+  const alerta = page.locator('ion-alert');
+  await expect(alerta).toContainText('Apagar ou transferir?');
+  await expect(alerta.getByRole('button')).toHaveText(['Apagar', 'Transferir', 'Cancelar']);
+  await alerta.getByRole('button', { name: 'Apagar' }).click();
+  await expect(pagina(page)).toHaveCount(0);
+  const exclusoes = (await sim.requisicoes('visita/escola')).filter((r) => r.method === 'DELETE');
+  expect(exclusoes.map((r) => r.query)).toEqual([`?idVisitaEscola=${861 * 100 + 2}`]);
+  await expect(
+    paginaVisita(page).locator('entidade-visitas .item-escola').filter({ hasText: 'Água Limpa' }),
   ).toHaveCount(0);
 });

@@ -3,7 +3,8 @@ import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acess
 import { entrarNaAgenda, ficarOffline } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, test } from './fixtures';
-import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { abrirVisitaComEscolas } from './escola-apoio';
+import { paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 
 /**
  * Suppliers and invoices on the school page, on the seeded visit 891 (Morrinhos, management
@@ -31,7 +32,7 @@ const textos = async (locator: Locator) =>
   (await locator.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).map(plano);
 
 async function abrirAbaVisitas(page: Page): Promise<void> {
-  await abrirVisitaPelaPesquisa(page, MORRINHOS);
+  await abrirVisitaComEscolas(page, MORRINHOS);
   await paginaVisita(page)
     .locator('ion-segment-button')
     .filter({ has: page.getByRole('tab', { name: 'Visitas' }) })
@@ -97,20 +98,21 @@ test.describe('school suppliers on a desktop browser', () => {
     await expect(fornecedores(page).getByRole('button', { name: 'ADICIONAR FORNECEDOR' })).toBeVisible();
     await expect(fornecedores(page).getByRole('button', { name: 'ADICIONAR JUSTIFICATIVA' })).toHaveCount(0);
 
-    // The forms are not built yet: their stand-in hands back nothing, and nothing changes.
-    const substituta = page.locator('ion-modal page-nao-disponivel');
+    // Each row and add button opens its form; closing it hands back nothing, and nothing changes.
+    const formFornecedor = page.locator('ion-modal adicionar-fornecedor-form');
+    const formNota = page.locator('ion-modal adicionar-nota-fiscal-form');
     const naoLeituras = async () => (await sim.requisicoes()).filter((r) => r.method !== 'GET').length;
     const antes = await naoLeituras();
-    for (const alvo of [
-      tabela.locator('[data-item="fornecedor"]').nth(1).locator('[data-campo="vigencia"]'),
-      fornecedores(page).getByRole('button', { name: 'ADICIONAR FORNECEDOR' }),
-      notas(page).locator('[data-item="nota-fiscal"] [data-campo="valor"]').first(),
-      notas(page).getByRole('button', { name: 'ADICIONAR NOTA FISCAL' }),
-    ]) {
+    for (const [alvo, form] of [
+      [tabela.locator('[data-item="fornecedor"]').nth(1).locator('[data-campo="vigencia"]'), formFornecedor],
+      [fornecedores(page).getByRole('button', { name: 'ADICIONAR FORNECEDOR' }), formFornecedor],
+      [notas(page).locator('[data-item="nota-fiscal"] [data-campo="valor"]').first(), formNota],
+      [notas(page).getByRole('button', { name: 'ADICIONAR NOTA FISCAL' }), formNota],
+    ] as const) {
       await alvo.click();
-      await expect(substituta).toBeVisible();
-      await substituta.getByRole('button', { name: 'Fechar' }).click();
-      await expect(substituta).toHaveCount(0);
+      await expect(form).toBeVisible();
+      await form.getByRole('button', { name: 'Fechar' }).click();
+      await expect(form).toHaveCount(0);
     }
     await expect(tabela.locator('[data-item="fornecedor"]')).toHaveCount(2);
     await expect(notas(page).locator('[data-item="nota-fiscal"]')).toHaveCount(2);

@@ -3,11 +3,13 @@ import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acess
 import { entrarNaAgenda } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
-import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { abrirVisitaComEscolas } from './escola-apoio';
+import { paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 import {
   escolasSeletor,
   NOME_ENTIDADE_SELETOR_ESCOLAS,
   POSICOES_JA_VISITADAS,
+  VISITA_SELETOR_ESCOLAS,
 } from '../sim/seed/secoes/seletor-escolas';
 
 /**
@@ -27,7 +29,7 @@ const botaoEscola = (page: Page, n: number) =>
 /** The visit's schools tab, its five schools listed. */
 async function abrirAbaVisitas(page: Page) {
   await entrarNaAgenda(page, TECNICO_DAS_VISITAS);
-  await abrirVisitaPelaPesquisa(page, NOME_ENTIDADE_SELETOR_ESCOLAS);
+  await abrirVisitaComEscolas(page, NOME_ENTIDADE_SELETOR_ESCOLAS);
   const visita = paginaVisita(page);
   await visita.locator('ion-segment-button', { has: page.getByRole('tab', { name: 'Visitas' }) }).click();
   const aba = visita.locator('entidade-visitas');
@@ -206,6 +208,16 @@ test.describe('the school page on a desktop browser', () => {
     await picker.getByRole('button', { name: 'TRANSFERIR' }).click();
     await expect(picker).toHaveCount(0);
     await expect(escola.getByText(nome(16), { exact: true }).first()).toBeVisible();
+    // The same school visit goes up under the new school: a transfer, not a new record.
+    await expect
+      .poll(async () => {
+        const posts = (await sim.requisicoes('visita/escola')).filter(
+          (r) => r.method === 'POST' && r.path === 'visita/escola',
+        );
+        const corpo = posts.at(-1)?.body as { co_escola?: number; nu_seq_visita_escola?: number } | undefined;
+        return corpo && { co_escola: corpo.co_escola, nu_seq_visita_escola: corpo.nu_seq_visita_escola };
+      })
+      .toEqual({ co_escola: TODAS[15].co_escola, nu_seq_visita_escola: VISITA_SELETOR_ESCOLAS * 100 + 1 });
   });
 
   test('shows the browser tutorial and an empty time history', async ({ page, sim }) => {

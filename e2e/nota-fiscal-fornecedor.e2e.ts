@@ -3,6 +3,7 @@ import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { entrarNaAgenda, hojeNoNavegador } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
+import { abrirVisitaComEscolas } from './escola-apoio';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 
 /**
@@ -238,7 +239,7 @@ test("on the school page a corrected invoice goes up once as the school visit's,
   sim,
 }) => {
   await entrarNaAgenda(page, TECNICO_DAS_VISITAS);
-  await abrirVisitaPelaPesquisa(page, 'Prefeitura Municipal de Morrinhos');
+  await abrirVisitaComEscolas(page, 'Prefeitura Municipal de Morrinhos');
   await paginaVisita(page)
     .locator('ion-segment-button')
     .filter({ has: page.getByRole('tab', { name: 'Visitas' }) })
@@ -249,9 +250,9 @@ test("on the school page a corrected invoice goes up once as the school visit's,
     .click();
   const escola = page.locator('page-detalhe-escola');
   // The school tutorial opens by itself on the device's first school.
-  const tutorial = page.locator('ion-modal').last();
-  await expect(tutorial.locator('page-detalhe-escola')).toHaveCount(0);
-  await tutorial.getByRole('button').first().click();
+  const tutorial = page.locator('page-escola-tutorial');
+  await tutorial.getByRole('button', { name: 'ENTENDI' }).click();
+  await expect(tutorial).toHaveCount(0);
   await expect(escola.locator('[data-lista="questionarios"] .item-questionario').first()).toBeVisible();
   const notasEscola = escola.locator('[data-secao="notas-fiscais-escola"] [data-item="nota-fiscal"]');
   const valorNaLista = numeroDoTexto(await notasEscola.first().locator('[data-campo="valor"]').innerText());

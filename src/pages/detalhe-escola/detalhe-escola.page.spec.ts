@@ -270,6 +270,51 @@ describe('DetalheEscolaPage: opening and the save road', () => {
     expect(relato.visitaEscola).toEqual({ id: 86101 });
   });
 
+  it.each([
+    [
+      'a school before it left the list',
+      (v: Visita): void => void v.visitasEscolas!.splice(0, 1),
+      [86102, 86103],
+      0,
+    ],
+    [
+      'the list was reloaded in another order',
+      (v: Visita): void => {
+        const [removida, propria, seguinte] = v.visitasEscolas!;
+        v.visitasEscolas = [propria, removida, seguinte].map((e) =>
+          VisitaEscola.fromDTO(JSON.parse(JSON.stringify(e))),
+        );
+      },
+      [86102, 86101, 86103],
+      0,
+    ],
+  ] as [string, (v: Visita) => void, number[], number][])(
+    'when another upload moved it (%s), a step writes and sends only the page’s own school',
+    async (_caso, mudar, ids, posicao) => {
+      const visita = novaVisita([
+        escolaVisitada(86101, 'Removida', { removida: true }),
+        escolaVisitada(86102, 'Própria'),
+        escolaVisitada(86103, 'Seguinte'),
+      ]);
+      const t = await montar(visita, 1, {
+        modal: (nome) =>
+          nome === 'AdicionarRelatoFormPage' ? Object.assign(new Relato(), { titulo: 'Depois' }) : undefined,
+      });
+      await t.desenhar();
+      mudar(visita);
+      await t.pagina.adicionarRelato();
+      await t.desenhar();
+      const lista = visita.visitasEscolas!;
+      expect(lista.map((e) => e.id)).toEqual(ids);
+      const nomes: Record<number, string> = { 86101: 'Removida', 86102: 'Própria', 86103: 'Seguinte' };
+      expect(lista.map((e) => e.escola.nome)).toEqual(ids.map((id) => nomes[id]));
+      expect(t.passo).toHaveBeenLastCalledWith(posicao, visita);
+      expect(t.pagina.indexEscola).toBe(posicao);
+      expect(lista[posicao].relatos.map((r) => r.titulo)).toEqual(['Depois']);
+      expect(lista.filter((_e, i) => i !== posicao).flatMap((e) => e.relatos ?? [])).toEqual([]);
+    },
+  );
+
   it('opened on a position the visit does not hold, writes nothing into the visit', async () => {
     const visita = novaVisita([escolaVisitada(86101, 'Escola A')]);
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -361,6 +406,57 @@ describe('DetalheEscolaPage: stopwatch', () => {
     expect(await t.store.buscarTempoRodando(86102)).not.toBeNull();
     expect(el.querySelector('[data-campo="cronometro"]')?.textContent?.trim()).toBe('INICIAR');
     expect(visita.visitasEscolas![0].sincronizado).toBe(false);
+  });
+
+  it('a stop whose store clean-up fails is still a stop: one stretch, logged, and not resumed later', async () => {
+    const visita = novaVisita([escolaVisitada(86101, 'Escola A')]);
+    const t = await montar(visita, 0, { online: false });
+    await t.desenhar();
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.pagina.toggleContagem();
+    await vi.waitFor(async () => expect(await t.store.buscarTempoRodando(86101)).not.toBeNull());
+    const remover = vi.spyOn(t.store, 'removerTempoVisita').mockRejectedValueOnce(new Error('disco cheio'));
+    await t.pagina.finalizarContador();
+    expect(erro).toHaveBeenCalledWith(expect.objectContaining({ message: 'disco cheio' }));
+    expect(t.pagina.tempoRodando).toBeUndefined();
+    // Another tap does not stop the same stretch twice.
+    await t.pagina.finalizarContador();
+    expect(visita.visitasEscolas![0].tempos).toHaveLength(1);
+    await t.pagina.passosTerminados();
+    t.fixture.destroy();
+
+    // The entry left behind belongs to a stretch already stopped: reopening clears it.
+    expect(await t.store.buscarTempoRodando(86101)).not.toBeNull();
+    const reaberta = TestBed.createComponent(DetalheEscolaPage);
+    reaberta.componentRef.setInput('visita', visita);
+    reaberta.componentRef.setInput('indexEscola', 0);
+    reaberta.detectChanges();
+    await reaberta.componentInstance.carregado();
+    expect(reaberta.componentInstance.tempoRodando).toBeUndefined();
+    expect(await t.store.buscarTempoRodando(86101)).toBeNull();
+    expect(remover).toHaveBeenCalledTimes(2);
+    expect(visita.visitasEscolas![0].tempos).toHaveLength(1);
+  });
+
+  it('after a failed clean-up a new start is the only running entry', async () => {
+    const visita = novaVisita([escolaVisitada(86101, 'Escola A')]);
+    const t = await montar(visita, 0, { online: false });
+    await t.desenhar();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.pagina.toggleContagem();
+    await vi.waitFor(async () => expect(await t.store.buscarTempoRodando(86101)).not.toBeNull());
+    vi.spyOn(t.store, 'removerTempoVisita').mockRejectedValueOnce(new Error('disco cheio'));
+    await t.pagina.finalizarContador();
+    const primeiro = visita.visitasEscolas![0].tempos[0];
+    primeiro.dataInicio = new Date(primeiro.dataInicio!.getTime() - 60_000);
+    t.pagina.toggleContagem();
+    const novo = t.pagina.tempoRodando!;
+    expect(novo).not.toBe(primeiro);
+    await vi.waitFor(async () =>
+      expect((await t.store.listarTempoRodando()).map((r) => new Date(r.dataInicio!).getTime())).toEqual([
+        novo.dataInicio!.getTime(),
+      ]),
+    );
   });
 
   it('two schools not yet on the server never share a running stopwatch', async () => {

@@ -64,6 +64,7 @@ import {
   situacaoQuestionario,
   situacaoRelato,
   tempoDecorrido,
+  tempoJaRegistrado,
   textoTempo,
   type TempoMostrado,
 } from './regras';
@@ -143,6 +144,8 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
   private carregando?: Promise<void>;
   /** A stop in progress: a second tap must not append the stretch twice. */
   private parando = false;
+  /** A stop could not clear the store's running entry: the next start clears it first. */
+  private sobraNoArmazenamento = false;
   private fechada = false;
   /** The page's record is not in the visit (removed before it reached the server): nothing to put back. */
   private removidaDaLista = false;
@@ -199,7 +202,12 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
 
   async carregarDados(): Promise<void> {
     const rodando = await this.visitaStorage.buscarTempoRodando(this.visitaEscola);
-    if (rodando && !this.fechada) {
+    if (rodando && tempoJaRegistrado(this.visitaEscola.tempos, rodando)) {
+      // Stopped already: only the store's clean-up failed then.
+      await this.visitaStorage
+        .removerTempoVisita(this.visitaEscola)
+        .catch((erro: unknown) => this.errorHandler.handleError(erro));
+    } else if (rodando && !this.fechada) {
       this.tempoRodando = rodando;
       this.iniciarContador();
     }
@@ -239,7 +247,9 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
     const pagina = this.visitaEscola;
     // Taken out of the list before it reached the server: there is nothing to put back or send.
     if (this.removidaDaLista) return;
-    lista[this.indexEscola] = pagina;
+    // Another upload (the information tab's load) may have taken other schools out of the list
+    // while the page was open: the page's entry is found by identity, never by its old position.
+    this.indexEscola = this.colocarNaLista(lista, pagina);
     const foto = fotografar(pagina);
 
     if (!this.network.hasConnection()) {
@@ -277,13 +287,34 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
     });
   }
 
+  /**
+   * Puts the page's school visit in its own slot of the list and gives that position. One the list
+   * no longer holds at all goes to its end: the page's changes are kept, no other school is overwritten.
+   */
+  private colocarNaLista(lista: VisitaEscola[], pagina: VisitaEscola): number {
+    let indice = posicaoNaLista(lista, pagina);
+    if (indice < 0 && this.mesmaEntrada(lista[this.indexEscola], pagina)) indice = this.indexEscola;
+    if (indice < 0) {
+      indice = lista.length;
+      this.errorHandler.handleError(new Error('Visita à escola fora da lista da visita: acrescentada'));
+    }
+    lista[indice] = pagina;
+    return indice;
+  }
+
   /** The visit's entry of the page's school visit after a step (the server's record once saved). */
   private entradaDaPagina(pagina: VisitaEscola): VisitaEscola {
-    const entrada = this.visita.visitasEscolas?.[this.indexEscola];
-    return entrada &&
-      (entrada === pagina || mesmaParte(entrada as unknown as Parte, pagina as unknown as Parte))
-      ? entrada
-      : pagina;
+    const lista = this.visita.visitasEscolas ?? [];
+    const indice = posicaoNaLista(lista, pagina);
+    if (indice >= 0) this.indexEscola = indice;
+    const entrada = lista[this.indexEscola];
+    return this.mesmaEntrada(entrada, pagina) ? entrada! : pagina;
+  }
+
+  private mesmaEntrada(entrada: VisitaEscola | undefined, pagina: VisitaEscola): boolean {
+    return (
+      !!entrada && (entrada === pagina || mesmaParte(entrada as unknown as Parte, pagina as unknown as Parte))
+    );
   }
 
   /** Offline: the answer replaces the visit's entry of the same id, so each answer is listed once. */
@@ -306,6 +337,8 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
   // ---- Stopwatch ---------------------------------------------------------------------------
 
   toggleContagem(): void {
+    // A stop still clearing the store's running entry: a new start now would be removed with it.
+    if (this.parando) return;
     if (this.tempoRodando) {
       void this.finalizarContador();
       return;
@@ -313,11 +346,24 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
     const tempo = new TempoVisitaEscola();
     tempo.dataInicio = new Date();
     this.tempoRodando = tempo;
-    this.visitaStorage
-      .salvarTempoVisita(this.visitaEscola, tempo)
-      .catch((erro: unknown) => this.errorHandler.handleError(erro));
+    this.guardarTempoRodando(this.visitaEscola, tempo).catch((erro: unknown) =>
+      this.errorHandler.handleError(erro),
+    );
     this.iniciarContador();
     this.redesenhar();
+  }
+
+  /** Stores a new running entry, first clearing one a failed stop left behind (it would be found first). */
+  private async guardarTempoRodando(visitaEscola: VisitaEscola, tempo: TempoVisitaEscola): Promise<void> {
+    if (this.sobraNoArmazenamento) {
+      try {
+        await this.visitaStorage.removerTempoVisita(visitaEscola);
+        this.sobraNoArmazenamento = false;
+      } catch (erro) {
+        this.errorHandler.handleError(erro);
+      }
+    }
+    await this.visitaStorage.salvarTempoVisita(visitaEscola, tempo);
   }
 
   iniciarContador(): void {
@@ -339,15 +385,23 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
     this.parando = true;
     try {
       this.pararTique();
-      tempo.dataFim = new Date();
       const visitaEscola = this.visitaEscola;
-      visitaEscola.tempos = acrescentar(visitaEscola.tempos, tempo);
+      if (!tempoJaRegistrado(visitaEscola.tempos, tempo)) {
+        tempo.dataFim = new Date();
+        visitaEscola.tempos = acrescentar(visitaEscola.tempos, tempo);
+      }
+      // The stretch is in the school visit now: whatever befalls the store's entry, it is not running.
+      this.tempoRodando = undefined;
       if (salvar) {
         visitaEscola.sincronizado = false;
         void this.sincronizarVisitaEscola();
       }
-      await this.visitaStorage.removerTempoVisita(visitaEscola);
-      this.tempoRodando = undefined;
+      try {
+        await this.visitaStorage.removerTempoVisita(visitaEscola);
+      } catch (erro) {
+        this.sobraNoArmazenamento = true;
+        this.errorHandler.handleError(erro);
+      }
     } finally {
       this.parando = false;
       this.redesenhar();

@@ -21,6 +21,20 @@ export function tempoDecorrido(inicio: Date, agora: Date): TempoMostrado {
   };
 }
 
+/**
+ * Whether `tempo` is already one of the stretches: the same object, or a stopped stretch with the
+ * same start (a running entry left in the store by a stop whose clean-up failed).
+ */
+export function tempoJaRegistrado(
+  tempos: readonly TempoVisitaEscola[] | null | undefined,
+  tempo: TempoVisitaEscola,
+): boolean {
+  const inicio = tempo.dataInicio ? new Date(tempo.dataInicio).getTime() : NaN;
+  return (tempos ?? []).some(
+    (t) => t === tempo || (!!t.dataFim && !!t.dataInicio && new Date(t.dataInicio).getTime() === inicio),
+  );
+}
+
 /** `valor` left-filled with `preenchimento` up to `largura` characters. */
 export function pad(valor: string | number, largura: number, preenchimento = '0'): string {
   return String(valor).padStart(largura, preenchimento);

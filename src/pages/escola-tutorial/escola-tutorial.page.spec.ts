@@ -39,13 +39,21 @@ describe('EscolaTutorialPage', () => {
   });
 
   it.each([
-    ['desktop', 1024, 'browser', 'content-web', 'tutorial-escola-web-1.png', 'tutorial-escola-web-bg.png'],
-    ['tablet', 768, 'tablet', null, 'tutorial-escola-1.png', 'tutorial-escola-bg.png'],
-    ['tablet', 800, 'tablet', null, 'tutorial-escola-1.png', 'tutorial-escola-tablet_800-bg.png'],
-    ['phone', 390, 'phone', 'content-mb', 'tutorial-escola-mb-1.png', null],
+    [
+      'desktop',
+      1024,
+      'browser',
+      'content-web',
+      'tutorial-escola-web-1.png',
+      'tutorial-escola-web-bg.png',
+      false,
+    ],
+    ['tablet', 768, 'tablet', null, 'tutorial-escola-1.png', 'tutorial-escola-bg.png', true],
+    ['tablet', 800, 'tablet', null, 'tutorial-escola-1.png', 'tutorial-escola-tablet_800-bg.png', true],
+    ['phone', 390, 'phone', 'content-mb', 'tutorial-escola-mb-1.png', null, false],
   ] as const)(
     'a %s %i wide renders exactly the %s variant',
-    (classe, largura, variante, classeConteudo, imagem, fundo) => {
+    (classe, largura, variante, classeConteudo, imagem, fundo, veu) => {
       const { el } = montar(classe, largura);
       expect(el.querySelectorAll('[data-variante]')).toHaveLength(1);
       expect(el.querySelector('[data-variante]')?.getAttribute('data-variante')).toBe(variante);
@@ -58,6 +66,8 @@ describe('EscolaTutorialPage', () => {
       expect(el.querySelector('img.fundo')?.getAttribute('src') ?? null).toBe(
         fundo && `./assets/imgs/tutorial-escola/${fundo}`,
       );
+      // Only the tablet's background lies under the dark veil; the frame's picture is shown as is.
+      expect(el.querySelectorAll('.escurecer')).toHaveLength(veu ? 1 : 0);
       expect(el.querySelectorAll('.slide')).toHaveLength(1);
       expect(el.querySelector('h2')?.textContent).toBe(TITULO_TUTORIAL_ESCOLA);
     },
