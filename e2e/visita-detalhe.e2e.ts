@@ -138,7 +138,10 @@ test.describe('a desktop browser', () => {
     await expect(perfil(page).getByRole('heading', { name: 'Lívia Prado Antunes' })).toBeVisible();
     await expect(perfil(page).locator('img.foto')).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(perfil(page).getByTestId('orgao')).toHaveText('VORN');
-    await expect(perfil(page).getByTestId('contato')).toHaveText('(61) 98123-4567 • livia.antunes@vorn.example');
+    // Lower case by the style sheet: read as drawn, once the modal shows it.
+    await expect
+      .poll(async () => (await perfil(page).getByTestId('contato').innerText()).trim())
+      .toBe('(61) 98123-4567 • livia.antunes@vorn.example');
     await verificarAcessibilidade(page, 'the technician profile', { ...MARCA, dentroDe: 'ion-modal' });
     await perfil(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(perfil(page)).toHaveCount(0);
@@ -146,7 +149,9 @@ test.describe('a desktop browser', () => {
     // Without a telephone the line starts with the separator.
     await visita.getByRole('button', { name: 'Técnicos, página 2 de 2' }).click();
     await visita.getByRole('button', { name: /Otávio Reis Campos/ }).click();
-    await expect(perfil(page).getByTestId('contato')).toHaveText('• otavio.campos@vorn.example');
+    await expect
+      .poll(async () => (await perfil(page).getByTestId('contato').innerText()).trim())
+      .toBe('• otavio.campos@vorn.example');
     await expect(perfil(page).locator('img.foto')).toHaveAttribute('src', PLACEHOLDER);
     await perfil(page).getByRole('button', { name: 'Fechar' }).click();
 

@@ -1,5 +1,14 @@
 import { CurrencyPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DEFAULT_CURRENCY_CODE,
+  LOCALE_ID,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, close } from 'ionicons/icons';
@@ -8,13 +17,16 @@ import { Fornecedor } from '../../../models/fornecedor';
 import { Justificativa } from '../../../models/justificativa';
 import { NotaFiscal } from '../../../models/nota-fiscal';
 import type { Visita } from '../../../models/visita';
-import { DataUtil } from '../../../util/data-util';
 import { CicloEdicaoSecao, removerParte } from '../../secoes/ciclo-edicao';
 import {
   type CamposFornecedor,
   type CamposNotaFiscal,
   EntregaFormularios,
 } from '../../secoes/entrega-formularios';
+import { AcoesListaComponent } from '../../tabelas-fornecedores-notas/acoes-lista.component';
+import { ListaFornecedoresComponent } from '../../tabelas-fornecedores-notas/lista-fornecedores.component';
+import type { FormatarValor } from '../../tabelas-fornecedores-notas/formatos';
+import { TabelaNotasFiscaisComponent } from '../../tabelas-fornecedores-notas/tabela-notas-fiscais.component';
 import {
   hasNotasFiscaisNFornecedores,
   justificativaDaCategoria,
@@ -48,7 +60,16 @@ const { FORNECEDOR, NOTA_FISCAL } = Justificativa.CATEGORIAS;
 @Component({
   selector: 'analise-fornecedores-notas',
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, CurrencyPipe],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    ListaFornecedoresComponent,
+    TabelaNotasFiscaisComponent,
+    AcoesListaComponent,
+  ],
   templateUrl: './fornecedores-notas.component.html',
   styleUrl: './fornecedores-notas.component.scss',
 })
@@ -66,7 +87,15 @@ export class FornecedoresNotasComponent {
   /** Bumped after each change made here, so the view redraws at once. */
   private readonly versao = signal(0);
 
-  protected readonly valorNumerico = valorNumerico;
+  private readonly moeda = new CurrencyPipe(inject(LOCALE_ID), inject(DEFAULT_CURRENCY_CODE));
+
+  /** This tab's money format, for the rows and the total. */
+  protected readonly formatarMoeda: FormatarValor = (valor) =>
+    this.moeda.transform(valorNumerico(valor), 'BRL', 'R$ ', '1.2-2') ?? '';
+
+  /** The justification card reads the type's name, or the typed text when there is none. */
+  protected readonly textoJustificativa = (justificativa: Justificativa): string | null | undefined =>
+    justificativa.tipoJustificativa?.nome || justificativa.descricao;
 
   get hasNotasFiscaisNFornecedores(): boolean {
     return hasNotasFiscaisNFornecedores(this.lido());
@@ -116,11 +145,6 @@ export class FornecedoresNotasComponent {
 
   constructor() {
     addIcons({ 'ai-attention-circle': alertCircleOutline, 'ai-add': add, 'ai-outline-close': close });
-  }
-
-  /** A date of a row; a part without one shows nothing rather than failing the whole view. */
-  getDate(texto: string | undefined | null): string {
-    return texto ? DataUtil.convertDataToLocale(texto) : '';
   }
 
   async abrirModalAdicionarFornecedor(fornecedor?: Fornecedor): Promise<void> {

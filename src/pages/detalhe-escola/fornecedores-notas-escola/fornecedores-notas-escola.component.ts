@@ -16,12 +16,15 @@ import {
   type DestinoEntrega,
   EntregaFormularios,
 } from '../../../components/secoes/entrega-formularios';
+import { AcoesListaComponent } from '../../../components/tabelas-fornecedores-notas/acoes-lista.component';
+import { ListaFornecedoresComponent } from '../../../components/tabelas-fornecedores-notas/lista-fornecedores.component';
+import type { FormatarValor } from '../../../components/tabelas-fornecedores-notas/formatos';
+import { TabelaNotasFiscaisComponent } from '../../../components/tabelas-fornecedores-notas/tabela-notas-fiscais.component';
 import { Fornecedor } from '../../../models/fornecedor';
 import { Justificativa } from '../../../models/justificativa';
 import { NotaFiscal } from '../../../models/nota-fiscal';
 import type { Visita } from '../../../models/visita';
 import type { VisitaEscola } from '../../../models/visita-escola';
-import { DataUtil } from '../../../util/data-util';
 import { formatarValor, justificativaDaEscola, textoJustificativa } from './regras';
 
 /** What the supplier form hands back. */
@@ -51,7 +54,16 @@ const { FORNECEDOR_VISITA_ESCOLA, NOTA_FISCAL_VISITA_ESCOLA } = Justificativa.CA
 @Component({
   selector: 'fornecedores-notas-escola',
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    ListaFornecedoresComponent,
+    TabelaNotasFiscaisComponent,
+    AcoesListaComponent,
+  ],
   templateUrl: './fornecedores-notas-escola.component.html',
   styleUrl: './fornecedores-notas-escola.component.scss',
 })
@@ -70,7 +82,9 @@ export class FornecedoresNotasEscolaComponent {
   /** Bumped after each change made here, so the view redraws at once. */
   private readonly versao = signal(0);
 
-  protected readonly formatarValor = formatarValor;
+  /** The school's money formats: the suppliers and their total with a space after the symbol, the invoices without. */
+  protected readonly valorFornecedor: FormatarValor = (valor) => formatarValor(valor, 'R$ ');
+  protected readonly valorNotaFiscal: FormatarValor = (valor) => formatarValor(valor, 'R$');
   protected readonly textoJustificativa = textoJustificativa;
 
   constructor() {
@@ -112,10 +126,6 @@ export class FornecedoresNotasEscolaComponent {
 
   get podeJustificarNotasFiscais(): boolean {
     return podeJustificar(this.escolaLida().notasFiscais);
-  }
-
-  getDate(texto: string | undefined | null): string {
-    return texto ? DataUtil.convertDataToLocale(texto) : '';
   }
 
   async abrirModalAdicionarFornecedor(fornecedor?: Fornecedor): Promise<void> {
