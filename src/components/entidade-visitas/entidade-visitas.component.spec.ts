@@ -795,14 +795,33 @@ describe('EntidadeVisitasComponent', () => {
       expect(t.ordem.at(-1)).toBe('salvar');
     });
 
-    it('closing either page without a value changes and sends nothing', async () => {
+    it('closing the justification choice without a value changes and sends nothing', async () => {
       const visita = novaVisita({}, { justificativas: [Object.assign(justificativa(), { id: 1 })] });
       const t = await montar(visita);
       t.esquecer();
       await t.componente.inserirJustificativas();
-      await t.componente.verJustificativas();
       expect(visita.justificativas).toHaveLength(1);
-      expect(t.ordem).toEqual(['abrir InserirJustificativaPage', 'abrir VerJustificativasPage']);
+      expect(t.ordem).toEqual(['abrir InserirJustificativaPage']);
+    });
+
+    it('the list closed without its button still uploads and stores what it changed in place', async () => {
+      const marcada = Object.assign(justificativa(), { id: 1 });
+      const visita = novaVisita({}, { justificativas: [marcada] });
+      // The page marks the justification on the tab's own visit, then is closed by Escape.
+      const t = await montar(visita, {
+        paginas: {
+          VerJustificativasPage: () => {
+            Object.assign(marcada, { removida: true, sincronizado: false });
+            return undefined;
+          },
+        },
+      });
+      t.esquecer();
+      await t.componente.verJustificativas();
+      expect(t.ordem[0]).toBe('abrir VerJustificativasPage');
+      expect(t.ordem.at(-1)).toBe('salvar');
+      // Its step ran (online), then the visit was stored.
+      expect(t.ordem).toContain('detalhe');
     });
   });
 });

@@ -254,10 +254,17 @@ export class EntidadeVisitasComponent {
 
   async detalharEscola(visitaEscola: VisitaEscola): Promise<void> {
     const visita = this.visita();
+    // Its place in the visit's list as it is now: a load may have replaced the rows' objects.
+    const indexEscola = posicao(visita.visitasEscolas ?? [], visitaEscola);
+    if (indexEscola < 0) {
+      console.error('Escola da lista não encontrada na visita', visitaEscola.id);
+      this.emSegundoPlano(this.carregarDados());
+      return;
+    }
     try {
       await this.navegacao.abrirModal(
         'DetalheEscolaPage',
-        { visita, indexEscola: this.visitasEscolas.indexOf(visitaEscola) },
+        { visita, indexEscola },
         { cssClass: 'fullscreen-modal' },
       );
     } finally {
@@ -286,13 +293,13 @@ export class EntidadeVisitasComponent {
 
   async verJustificativas(): Promise<void> {
     const visita = this.visita();
-    const devolvida = await this.navegacao.abrirModal<Visita>(
+    await this.navegacao.abrirModal<Visita>(
       'VerJustificativasPage',
       { visita, categoria: 'V' },
       { cssClass: 'fullscreen-modal' },
     );
-    if (!devolvida) return;
-    // The page flags removals on this same visit's justifications.
+    // The page flags removals and edits on this same visit's justifications, also when it is
+    // closed without its button (Escape, the back key): they are uploaded and stored either way.
     this.redesenhar();
     await this.sincronizarVisitas();
   }
