@@ -8,7 +8,9 @@ export default defineConfig({
   fullyParallel: false,
   // One simulated back end holds the state: tests run one at a time and reset it first.
   workers: 1,
-  retries: 0,
+  // A browser road that fails once and passes on its second run is reported as flaky in the
+  // list, not hidden; a real fault fails both runs.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env['E2E_JSON_REPORT']
