@@ -1,5 +1,5 @@
 /* global performance, document, requestAnimationFrame, indexedDB */
-// What the section tab and school page benchmarks share: the app built against a simulator of
+// What the visit screen's benchmarks (information and section tabs, school page, forms) share: the app built against a simulator of
 // their own and served beside the bare app, the technician's sign-in, the opening of the visit
 // from the agenda, the watch on the page's requests, the device store's keys, the floors (the bare
 // app drawing the same rows, a raw IndexedDB read of the stored visits) and going offline.
@@ -209,7 +209,7 @@ export async function ficarOffline(contexto, app) {
 }
 
 /** In the bare app: taps "Redesenhar" and waits for the frame after `linhas` rows are drawn. */
-function tocarEEsperarLista({ linhas }) {
+export function tocarEEsperarLista({ linhas }) {
   const botao = [...document.querySelectorAll('page-lista ion-button')].find((b) =>
     b.textContent.includes('Redesenhar'),
   );

@@ -23,39 +23,18 @@ import {
   PREFIXO_MINIMO,
   servirApp,
 } from './apoio.mjs';
+import {
+  esperarSilencio,
+  gravarChave,
+  tocarEEsperarLista,
+  ultimaResposta,
+  vigiarRede,
+} from './secoes-apoio.mjs';
 
 const ESCOLAS = 20;
 const RODADAS = 5;
 const SAIDA = resolve('dist/bench-visita-informacoes');
 const SAIDA_MINIMO = resolve('dist/bench-visita-informacoes-minimo');
-/** No request for this long after the tab is drawn: the load is over. */
-const SILENCIO_MS = 750;
-/** Counts the page's requests in flight, and when the last one started or ended. */
-function vigiarRede(page) {
-  const rede = { emVoo: 0, ultimo: Date.now(), pedidos: 0 };
-  page.on('request', () => {
-    rede.emVoo++;
-    rede.pedidos++;
-    rede.ultimo = Date.now();
-  });
-  const fim = () => {
-    rede.emVoo = Math.max(0, rede.emVoo - 1);
-    rede.ultimo = Date.now();
-  };
-  page.on('requestfinished', fim);
-  page.on('requestfailed', fim);
-  return rede;
-}
-
-/** Resolves once no request is in flight and none started or ended for SILENCIO_MS. */
-async function esperarSilencio(rede, limiteMs = 60_000) {
-  const ate = Date.now() + limiteMs;
-  while (rede.emVoo > 0 || Date.now() - rede.ultimo < SILENCIO_MS) {
-    if (Date.now() > ate) throw new Error(`the page kept ${rede.emVoo} requests open`);
-    await new Promise((ok) => setTimeout(ok, 25));
-  }
-}
-
 /**
  * In the page: taps the agenda's row of the entity, then waits, frame by frame, until the
  * information tab shows the fields the load fills in (`campos`). Gives the page clock's times of
@@ -86,14 +65,6 @@ function tocarEEsperarAba({ entidade, campos }) {
   });
 }
 
-/** The page clock's end of the last response that started at or after `desde`. */
-function ultimaResposta(desde) {
-  return performance
-    .getEntriesByType('resource')
-    .filter((e) => e.startTime >= desde)
-    .reduce((fim, e) => Math.max(fim, e.responseEnd), 0);
-}
-
 const CAMPOS_OFFLINE = ['criterio', 'prestacao-contas', 'situacao-conselho', 'nutricionista-nome'];
 const CAMPOS_ONLINE = [...CAMPOS_OFFLINE, 'numero-alunos'];
 
@@ -113,45 +84,6 @@ async function medirAbertura(page, rede, entidade, campos, { semCopia = false } 
   await esperarSilencio(rede);
   const resposta = await page.evaluate(ultimaResposta, toque);
   return { ms: Math.max(desenho, resposta) - toque, pedidos: rede.pedidos - pedidosAntes };
-}
-
-/**
- * In the page: writes `valor` under `chave` in the app's key-value store (IndexedDB through
- * @ionic/storage), or removes the key when no value is given.
- */
-async function gravarChave({ chave, valor }) {
-  const db = await new Promise((ok, erro) => {
-    const pedido = indexedDB.open('_ionicstorage');
-    pedido.onsuccess = () => ok(pedido.result);
-    pedido.onerror = () => erro(pedido.error);
-  });
-  await new Promise((ok, erro) => {
-    const loja = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-    const pedido = valor === undefined ? loja.delete(chave) : loja.put(valor, chave);
-    pedido.onsuccess = () => ok();
-    pedido.onerror = () => erro(pedido.error);
-  });
-  db.close();
-}
-
-/** In the bare app: taps "Redesenhar" and waits for the frame after the rows are drawn. */
-function tocarEEsperarLista({ linhas }) {
-  const botao = [...document.querySelectorAll('page-lista ion-button')].find((b) =>
-    b.textContent.includes('Redesenhar'),
-  );
-  const toque = performance.now();
-  botao.click();
-  return new Promise((resolver) => {
-    const procurar = () => {
-      const desenho = performance.getEntriesByName('lista:desenho').find((e) => e.startTime > toque);
-      if (desenho && document.querySelectorAll('page-lista .item-visita').length === linhas) {
-        requestAnimationFrame(() => resolver(performance.now() - toque));
-      } else {
-        setTimeout(procurar, 2);
-      }
-    };
-    procurar();
-  });
 }
 
 export async function run() {
