@@ -28,6 +28,7 @@ import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
 import { FornecedoresNotasComponent } from './fornecedores-notas/fornecedores-notas.component';
 import { localizar, ordenarAnalises, questionarioIsHidden } from './regras';
+import { situacaoQuestionario, situacaoRelato, textoSincronizado } from '../secoes/linhas';
 
 export const MENSAGENS_ANALISE = {
   removerRelato: 'Você deseja remover o relato ?',
@@ -57,6 +58,9 @@ export const MENSAGENS_ANALISE = {
   styleUrl: './entidade-analise-documental.component.scss',
 })
 export class EntidadeAnaliseDocumentalComponent {
+  protected readonly situacaoQuestionario = situacaoQuestionario;
+  protected readonly situacaoRelato = situacaoRelato;
+  protected readonly textoSincronizado = textoSincronizado;
   private readonly analiseProvider = inject(AnaliseDocumentalProvider);
   private readonly sincronizador = inject(SincronizadorProvider);
   private readonly navegacao = inject(NavegacaoProvider);

@@ -30,6 +30,7 @@ import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
 import { EntregaFormularios } from '../secoes/entrega-formularios';
 import { type EstadoFormacao, estadoFormacao, posicaoAtual, textoCartaoVazio } from './regras';
+import { situacaoRelato } from '../secoes/linhas';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
 export const MENSAGEM_REMOVER_JUSTIFICATIVA = 'Você deseja remover a justificativa ?';
@@ -48,6 +49,7 @@ export const MENSAGEM_REMOVER_JUSTIFICATIVA = 'Você deseja remover a justificat
   styleUrl: './entidade-formacao.component.scss',
 })
 export class EntidadeFormacaoComponent {
+  protected readonly situacaoRelato = situacaoRelato;
   private readonly sincronizador = inject(SincronizadorProvider);
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly ciclo = inject(CicloEdicaoSecao);

@@ -41,6 +41,7 @@ import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, ERRO_SINCRONIZAR, removerParte } from '../secoes/ciclo-edicao';
 import { type AcaoAssinatura, AssinaturaRelatorio } from './assinatura/assinatura-relatorio';
 import { posicaoAtual, relatorioFinalDisponivel, relatosConclusao, semPendenciaPreliminar } from './regras';
+import { situacaoRelato } from '../secoes/linhas';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato?';
 
@@ -58,6 +59,7 @@ export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato?';
   styleUrl: './entidade-relatorio.component.scss',
 })
 export class EntidadeRelatorioComponent {
+  protected readonly situacaoRelato = situacaoRelato;
   private readonly network = inject(NetworkProvider);
   private readonly sincronizador = inject(SincronizadorProvider);
   private readonly validador = inject(ValidadorVisita);

@@ -31,6 +31,7 @@ import {
   mostrarBotoesReuniao,
   textoJustificativa,
 } from './regras';
+import { situacaoQuestionario, situacaoRelato } from '../secoes/linhas';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
 export const MENSAGEM_REMOVER_JUSTIFICATIVA = 'Você deseja remover a justificativa ?';
@@ -49,6 +50,8 @@ export const MENSAGEM_REMOVER_JUSTIFICATIVA = 'Você deseja remover a justificat
   styleUrl: './entidade-reunioes.component.scss',
 })
 export class EntidadeReunioesComponent {
+  protected readonly situacaoQuestionario = situacaoQuestionario;
+  protected readonly situacaoRelato = situacaoRelato;
   private readonly reuniaoProvider = inject(ReuniaoProvider);
   private readonly sincronizador = inject(SincronizadorProvider);
   private readonly navegacao = inject(NavegacaoProvider);

@@ -1,4 +1,5 @@
 import { registerLocaleData } from '@angular/common';
+import { questionarioPreenchido } from '../secoes/linhas';
 import localePt from '@angular/common/locales/pt-PT';
 import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -27,7 +28,6 @@ import {
   minimoEscolas,
   minimoOrientacao,
   posicao,
-  questionarioPreenchido,
   temJustificativasVisita,
 } from './regras';
 

@@ -42,11 +42,11 @@ import {
   mesclarQuestionarios,
   minimoEscolas,
   minimoOrientacao,
-  questionarioPreenchido,
   temCartao,
   posicao,
   temJustificativasVisita,
 } from './regras';
+import { situacaoQuestionario, situacaoRelato } from '../secoes/linhas';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
 
@@ -75,6 +75,8 @@ export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
   styleUrl: './entidade-visitas.component.scss',
 })
 export class EntidadeVisitasComponent {
+  protected readonly situacaoQuestionario = situacaoQuestionario;
+  protected readonly situacaoRelato = situacaoRelato;
   private readonly ciclo = inject(CicloEdicaoSecao);
   private readonly entrega = inject(EntregaFormularios);
   private readonly sincronizador = inject(SincronizadorProvider);
@@ -109,7 +111,6 @@ export class EntidadeVisitasComponent {
   });
 
   protected readonly idComManipuladores = ID_QUESTIONARIO_COM_MANIPULADORES;
-  protected readonly preenchido = questionarioPreenchido;
 
   constructor() {
     addIcons({ 'ai-outline-pen': createOutline, 'ai-outline-close': close, 'ai-add': add });

@@ -28,10 +28,6 @@ export function contagemEmAlerta(totalEscolas: number): boolean {
   return totalEscolas < ESCOLAS_SEM_ALERTA;
 }
 
-export function questionarioPreenchido(percentual: number | null | undefined): boolean {
-  return percentual === 100;
-}
-
 export function temCartao(questionario: Questionario): boolean {
   return !mesmoId(questionario.id, ID_QUESTIONARIO_SEM_CARTAO);
 }

@@ -1,4 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { situacaoQuestionario, situacaoRelato } from '../../components/secoes/linhas';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -61,8 +62,6 @@ import {
   posicaoNaLista,
   preenchimentoIniciado,
   separarQuestionarios,
-  situacaoQuestionario,
-  situacaoRelato,
   tempoDecorrido,
   tempoJaRegistrado,
   textoTempo,

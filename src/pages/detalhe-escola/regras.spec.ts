@@ -1,4 +1,5 @@
 import { Fornecedor } from '../../models/fornecedor';
+import { situacaoQuestionario, situacaoRelato } from '../../components/secoes/linhas';
 import { Questionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
 import { TempoVisitaEscola, VisitaEscola } from '../../models/visita-escola';
@@ -8,8 +9,6 @@ import {
   posicaoNaLista,
   preenchimentoIniciado,
   separarQuestionarios,
-  situacaoQuestionario,
-  situacaoRelato,
   tempoDecorrido,
   textoTempo,
 } from './regras';

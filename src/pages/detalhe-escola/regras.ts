@@ -1,5 +1,4 @@
 import { Questionario } from '../../models/questionario';
-import type { Relato } from '../../models/relato';
 import { TempoVisitaEscola, type VisitaEscola } from '../../models/visita-escola';
 import { mesmaParte, type Parte } from '../../providers/sincronizador/partes';
 
@@ -68,19 +67,6 @@ export function separarQuestionarios(questionarios: readonly Questionario[] | nu
     else if (atividade === Questionario.ATIVIDADES.ANALISE_DOCUMENTAL) licitacoes.push(questionario);
   }
   return { questionarios: escola, questionariosLicitacoes: licitacoes };
-}
-
-const textoSincronizado = (sincronizado: boolean | undefined) =>
-  sincronizado === true ? 'Sincronizado' : 'Não Sincronizado';
-
-export function situacaoQuestionario(questionario: Questionario): string {
-  const status =
-    questionario.percentualPreenchido === 100 ? 'Questionário preenchido' : 'Questionário incompleto';
-  return `${status} • ${textoSincronizado(questionario.sincronizado)}`;
-}
-
-export function situacaoRelato(relato: Relato): string {
-  return `Relato preenchido • ${textoSincronizado(relato.sincronizado)}`;
 }
 
 /**
