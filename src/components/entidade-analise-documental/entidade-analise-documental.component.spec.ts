@@ -28,7 +28,8 @@ import {
   EntidadeAnaliseDocumentalComponent,
   MENSAGENS_ANALISE,
 } from './entidade-analise-documental.component';
-import { localizar, ordenarAnalises, questionarioIsHidden } from './regras';
+import { ordenarAnalises, questionarioIsHidden } from './regras';
+import { localizarNaLista } from '../../providers/sincronizador/partes';
 
 const analise = (id: number, ordem?: number | null) =>
   new AnaliseDocumental({
@@ -109,10 +110,10 @@ describe('localizar', () => {
     const a = { id: 1 as number | string | undefined };
     const copia = { id: '2' as number | string | undefined };
     const semId = { id: undefined };
-    expect(localizar([a, copia], a)).toBe(a);
-    expect(localizar([a, copia], { id: 2 })).toBe(copia);
-    expect(localizar([a, copia, { id: undefined }], semId)).toBeUndefined();
-    expect(localizar(undefined, a)).toBeUndefined();
+    expect(localizarNaLista([a, copia], a)).toBe(a);
+    expect(localizarNaLista([a, copia], { id: 2 })).toBe(copia);
+    expect(localizarNaLista([a, copia, { id: undefined }], semId)).toBeUndefined();
+    expect(localizarNaLista(undefined, a)).toBeUndefined();
   });
 
   type Item = { id?: number | string | null; chaveLocal?: string; nome?: string };
@@ -137,7 +138,7 @@ describe('localizar', () => {
     ],
     ['another identity', { chaveLocal: 'k1' }, [{ chaveLocal: 'k2', nome: 'outra' }], undefined],
   ])('%s', (_caso, parte, lista, esperado) => {
-    expect(localizar(lista, parte)?.nome).toBe(esperado);
+    expect(localizarNaLista(lista, parte)?.nome).toBe(esperado);
   });
 });
 

@@ -27,8 +27,9 @@ import { DataUtil } from '../../util/data-util';
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
 import { FornecedoresNotasComponent } from './fornecedores-notas/fornecedores-notas.component';
-import { localizar, ordenarAnalises, questionarioIsHidden } from './regras';
+import { ordenarAnalises, questionarioIsHidden } from './regras';
 import { situacaoQuestionario, situacaoRelato, textoSincronizado } from '../secoes/linhas';
+import { localizarNaLista } from '../../providers/sincronizador/partes';
 
 export const MENSAGENS_ANALISE = {
   removerRelato: 'Você deseja remover o relato ?',
@@ -167,7 +168,7 @@ export class EntidadeAnaliseDocumentalComponent {
     if (!respondido) return;
     const atual = this.analiseAtual(analise);
     const lista = atual?.questionarios;
-    const lugar = lista ? lista.indexOf(localizar(lista, tocado) as Questionario) : -1;
+    const lugar = lista ? lista.indexOf(localizarNaLista(lista, tocado) as Questionario) : -1;
     if (!lista || lugar < 0) return;
     respondido.calcularPercentualPreenchido();
     respondido.sincronizado = false;
@@ -191,7 +192,9 @@ export class EntidadeAnaliseDocumentalComponent {
     relato.data = new Date();
     relato.sincronizado = false;
     // The edited report is found again by reference: an upload may have changed the list meanwhile.
-    const lugar = editado ? (atual.relatos?.indexOf(localizar(atual.relatos, editado) as Relato) ?? -1) : -1;
+    const lugar = editado
+      ? (atual.relatos?.indexOf(localizarNaLista(atual.relatos, editado) as Relato) ?? -1)
+      : -1;
     if (lugar >= 0) atual.relatos![lugar] = relato;
     else atual.relatos = acrescentar(atual.relatos, relato);
     this.mudou();
@@ -203,7 +206,7 @@ export class EntidadeAnaliseDocumentalComponent {
     if (!tocado) return;
     if (!(await this.ciclo.confirmarRemocao(MENSAGENS_ANALISE.removerRelato))) return;
     const atual = this.analiseAtual(analise);
-    const relato = localizar(atual?.relatos, tocado);
+    const relato = localizarNaLista(atual?.relatos, tocado);
     if (!atual || !relato) return;
     removerParte(atual.relatos, relato, 'removido');
     this.mudou();
@@ -226,7 +229,7 @@ export class EntidadeAnaliseDocumentalComponent {
     if (!tocado) return;
     if (!(await this.ciclo.confirmarRemocao(MENSAGENS_ANALISE.removerDocumento))) return;
     const atual = this.analiseAtual(analise);
-    const documento = localizar(atual?.documentos, tocado);
+    const documento = localizarNaLista(atual?.documentos, tocado);
     if (!atual || !documento) return;
     removerParte(atual.documentos, documento, 'removido');
     this.mudou();
@@ -246,7 +249,7 @@ export class EntidadeAnaliseDocumentalComponent {
 
   /** The analysis tapped as the visit holds it now (an upload may have brought fresh copies). */
   private analiseAtual(analise: AnaliseDocumental): AnaliseDocumental | undefined {
-    return localizar(this.visita().analises, analise);
+    return localizarNaLista(this.visita().analises, analise);
   }
 
   private mudou(): void {

@@ -1,7 +1,6 @@
 import type { AnaliseDocumental } from '../../models/analise-documental';
 import type { Questionario } from '../../models/questionario';
 import type { Visita } from '../../models/visita';
-import { mesmaParte, type Parte } from '../../providers/sincronizador/partes';
 
 /** Form of management under which the schools buy for themselves. */
 const FORMA_DESCENTRALIZADA = 'D';
@@ -35,11 +34,3 @@ export function ordenarAnalises<L extends AnaliseDocumental[] | null | undefined
  * put in its place (the same identity on this device, or the same id); a part with neither that
  * left the list is not found.
  */
-export function localizar<T extends { id?: number | string | null; chaveLocal?: string }>(
-  lista: readonly T[] | null | undefined,
-  parte: T,
-): T | undefined {
-  if (!lista) return undefined;
-  if (lista.includes(parte)) return parte;
-  return lista.find((item) => mesmaParte(parte as Parte, item as Parte));
-}

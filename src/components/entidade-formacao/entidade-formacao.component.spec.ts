@@ -19,7 +19,8 @@ import {
   MENSAGEM_REMOVER_JUSTIFICATIVA,
   MENSAGEM_REMOVER_RELATO,
 } from './entidade-formacao.component';
-import { estadoFormacao, posicaoAtual, textoCartaoVazio } from './regras';
+import { estadoFormacao, textoCartaoVazio } from './regras';
+import { posicaoNaLista } from '../../providers/sincronizador/partes';
 
 const ID_VISITA = 913;
 
@@ -86,11 +87,11 @@ describe('posicaoAtual', () => {
     ['gone from the list', [{ id: 1 }, { chaveLocal: 'k2' }], -1],
     ['no list', undefined, -1],
   ])('%s', (_caso, lista, esperado) => {
-    expect(posicaoAtual(lista as object[] | undefined, propria)).toBe(esperado);
+    expect(posicaoNaLista(lista as object[] | undefined, propria)).toBe(esperado);
   });
 
   it('finds a server copy by its id', () => {
-    expect(posicaoAtual([{ id: 4 }, { id: 7 }], { id: 7 })).toBe(1);
+    expect(posicaoNaLista([{ id: 4 }, { id: 7 }], { id: 7 })).toBe(1);
   });
 });
 

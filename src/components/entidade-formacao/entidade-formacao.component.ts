@@ -29,8 +29,9 @@ import { SincronizadorProvider } from '../../providers/sincronizador/sincronizad
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
 import { EntregaFormularios } from '../secoes/entrega-formularios';
-import { type EstadoFormacao, estadoFormacao, posicaoAtual, textoCartaoVazio } from './regras';
+import { type EstadoFormacao, estadoFormacao, textoCartaoVazio } from './regras';
 import { situacaoRelato } from '../secoes/linhas';
+import { posicaoNaLista } from '../../providers/sincronizador/partes';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
 export const MENSAGEM_REMOVER_JUSTIFICATIVA = 'Você deseja remover a justificativa ?';
@@ -113,7 +114,7 @@ export class EntidadeFormacaoComponent {
     relato.tipo = Relato.TIPOS.FORMACAO;
     relato.visita = referencia(visita);
     relato.sincronizado = false;
-    const lugar = editado ? posicaoAtual(visita.relatos, editado) : -1;
+    const lugar = editado ? posicaoNaLista(visita.relatos, editado) : -1;
     if (lugar >= 0) visita.relatos![lugar] = relato;
     else visita.relatos = acrescentar(visita.relatos, relato);
     await this.sincronizarFormacao();
@@ -125,7 +126,7 @@ export class EntidadeFormacaoComponent {
     if (!tocado) return;
     if (!(await this.ciclo.confirmarRemocao(MENSAGEM_REMOVER_RELATO))) return;
     const visita = this.visita();
-    const lugar = posicaoAtual(visita.relatos, tocado);
+    const lugar = posicaoNaLista(visita.relatos, tocado);
     if (lugar < 0) return;
     removerParte(visita.relatos, visita.relatos![lugar], 'removido');
     await this.sincronizarFormacao();
@@ -152,7 +153,7 @@ export class EntidadeFormacaoComponent {
     if (!tocada) return;
     if (!(await this.ciclo.confirmarRemocao(MENSAGEM_REMOVER_JUSTIFICATIVA))) return;
     const visita = this.visita();
-    const lugar = posicaoAtual(visita.justificativas, tocada);
+    const lugar = posicaoNaLista(visita.justificativas, tocada);
     if (lugar < 0) return;
     removerParte(visita.justificativas, visita.justificativas![lugar], 'removida');
     await this.sincronizarFormacao();

@@ -1,7 +1,6 @@
 import { Justificativa } from '../../models/justificativa';
 import { Relato } from '../../models/relato';
 import type { Visita } from '../../models/visita';
-import { mesmaParte, type Parte } from '../../providers/sincronizador/partes';
 
 /**
  * What the training tab shows. A training justification still standing wins over reports; a
@@ -34,9 +33,3 @@ export function textoCartaoVazio(largo: boolean): string {
  * Where `parte` sits in `lista` now: itself while it is there, otherwise the copy an upload put
  * in its place (the same identity on this device or the same server id); -1 when it is gone.
  */
-export function posicaoAtual<T extends object>(lista: readonly T[] | null | undefined, parte: T): number {
-  if (!lista) return -1;
-  const propria = lista.indexOf(parte);
-  if (propria >= 0) return propria;
-  return lista.findIndex((item) => mesmaParte(item as Parte, parte as Parte));
-}

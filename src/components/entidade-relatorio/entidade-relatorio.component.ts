@@ -40,8 +40,9 @@ import {
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, ERRO_SINCRONIZAR, removerParte } from '../secoes/ciclo-edicao';
 import { type AcaoAssinatura, AssinaturaRelatorio } from './assinatura/assinatura-relatorio';
-import { posicaoAtual, relatorioFinalDisponivel, relatosConclusao, semPendenciaPreliminar } from './regras';
+import { relatorioFinalDisponivel, relatosConclusao, semPendenciaPreliminar } from './regras';
 import { situacaoRelato } from '../secoes/linhas';
+import { posicaoNaLista } from '../../providers/sincronizador/partes';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato?';
 
@@ -224,7 +225,7 @@ export class EntidadeRelatorioComponent {
     devolvido.tipo = Relato.TIPOS.CONCLUSAO_MOTIVACAO;
     devolvido.sincronizado = false;
     devolvido.visita = referencia(visita);
-    const lugar = relato ? posicaoAtual(visita.relatos, relato) : -1;
+    const lugar = relato ? posicaoNaLista(visita.relatos, relato) : -1;
     if (lugar >= 0) visita.relatos![lugar] = devolvido;
     else visita.relatos = acrescentar(visita.relatos, devolvido);
     await this.sincronizarRelatos();
@@ -236,7 +237,7 @@ export class EntidadeRelatorioComponent {
     if (this.visita().edicaoBloqueada) return;
     if (!(await this.ciclo.confirmarRemocao(MENSAGEM_REMOVER_RELATO))) return;
     const visita = this.visita();
-    const lugar = posicaoAtual(visita.relatos, relato);
+    const lugar = posicaoNaLista(visita.relatos, relato);
     if (lugar < 0) return;
     removerParte(visita.relatos, visita.relatos![lugar], 'removido');
     await this.sincronizarRelatos();

@@ -1,6 +1,5 @@
 import { Relato } from '../../models/relato';
 import type { Visita } from '../../models/visita';
-import { mesmaParte, type Parte } from '../../providers/sincronizador/partes';
 import { TipoOcorrenciaValidacao, type ResultadoValidacao } from '../../validacao/validador-visita';
 
 /** The conclusion reports the tab lists: kind "C", not waiting to be deleted, in list order. */
@@ -27,9 +26,3 @@ export function relatorioFinalDisponivel(validacao: ResultadoValidacao | undefin
  * Where `parte` sits in `lista` now: itself while it is there, otherwise the copy an upload put
  * in its place (same identity on this device or same server id); -1 when it is gone.
  */
-export function posicaoAtual<T extends object>(lista: readonly T[] | null | undefined, parte: T): number {
-  if (!lista) return -1;
-  const propria = lista.indexOf(parte);
-  if (propria >= 0) return propria;
-  return lista.findIndex((item) => mesmaParte(item as Parte, parte as Parte));
-}

@@ -22,11 +22,11 @@ import {
 } from './entidade-reunioes.component';
 import {
   estadoBotoesReuniao,
-  localizar,
   lugarDaJustificativaDaReuniao,
   mostrarBotoesReuniao,
   textoJustificativa,
 } from './regras';
+import { localizarNaLista } from '../../providers/sincronizador/partes';
 
 const relato = (extra: Partial<Relato> = {}) =>
   Object.assign(new Relato(), { titulo: 'Relato', tipo: 'R', sincronizado: true }, extra);
@@ -104,10 +104,10 @@ describe('textoJustificativa and localizar', () => {
     const a: { id?: number | string } = { id: 1 };
     const copia: { id?: number | string } = { id: '2' };
     const semId: { id?: number | string } = { id: undefined };
-    expect(localizar([a, copia], a)).toBe(a);
-    expect(localizar([a, copia], { id: 2 })).toBe(copia);
-    expect(localizar([a, copia], semId)).toBeUndefined();
-    expect(localizar(undefined, a)).toBeUndefined();
+    expect(localizarNaLista([a, copia], a)).toBe(a);
+    expect(localizarNaLista([a, copia], { id: 2 })).toBe(copia);
+    expect(localizarNaLista([a, copia], semId)).toBeUndefined();
+    expect(localizarNaLista(undefined, a)).toBeUndefined();
   });
 
   type Item = { id?: number | string; chaveLocal?: string; nome?: string };
@@ -129,7 +129,7 @@ describe('textoJustificativa and localizar', () => {
     ['another identity, no id', tocado, [{ chaveLocal: 'k2', nome: 'outra' }], undefined],
     ['neither identity nor id', {}, [{ nome: 'qualquer' }], undefined],
   ])('localizar: %s', (_caso, parte, lista, esperado) => {
-    expect(localizar(lista, parte)?.nome).toBe(esperado);
+    expect(localizarNaLista(lista, parte)?.nome).toBe(esperado);
   });
 });
 

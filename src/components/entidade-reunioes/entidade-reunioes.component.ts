@@ -25,13 +25,13 @@ import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edi
 import { EntregaFormularios } from '../secoes/entrega-formularios';
 import {
   estadoBotoesReuniao,
-  localizar,
   lugarDaJustificativaDaReuniao,
   mesmoId,
   mostrarBotoesReuniao,
   textoJustificativa,
 } from './regras';
 import { situacaoQuestionario, situacaoRelato } from '../secoes/linhas';
+import { localizarNaLista } from '../../providers/sincronizador/partes';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
 export const MENSAGEM_REMOVER_JUSTIFICATIVA = 'Você deseja remover a justificativa ?';
@@ -160,7 +160,9 @@ export class EntidadeReunioesComponent {
     relato.visita = referencia(this.visita());
     relato.sincronizado = false;
     // The edited report is found again by reference: an upload may have changed the list meanwhile.
-    const lugar = editado ? (atual.relatos?.indexOf(localizar(atual.relatos, editado) as Relato) ?? -1) : -1;
+    const lugar = editado
+      ? (atual.relatos?.indexOf(localizarNaLista(atual.relatos, editado) as Relato) ?? -1)
+      : -1;
     if (lugar >= 0) atual.relatos![lugar] = relato;
     else atual.relatos = acrescentar(atual.relatos, relato);
     this.mudou();
@@ -172,7 +174,7 @@ export class EntidadeReunioesComponent {
     if (!tocado) return;
     if (!(await this.ciclo.confirmarRemocao(MENSAGEM_REMOVER_RELATO))) return;
     const atual = this.reuniaoAtual(reuniao);
-    const relato = localizar(atual?.relatos, tocado);
+    const relato = localizarNaLista(atual?.relatos, tocado);
     if (!atual || !relato) return;
     removerParte(atual.relatos, relato, 'removido');
     this.mudou();
@@ -223,7 +225,7 @@ export class EntidadeReunioesComponent {
 
   /** The meeting tapped as the visit holds it now (an upload may have brought fresh copies). */
   private reuniaoAtual(reuniao: Reuniao): Reuniao | undefined {
-    return localizar(this.visita().reunioes, reuniao);
+    return localizarNaLista(this.visita().reunioes, reuniao);
   }
 
   private mudou(): void {

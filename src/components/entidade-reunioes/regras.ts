@@ -1,7 +1,7 @@
 import { Justificativa } from '../../models/justificativa';
 import type { Reuniao } from '../../models/reuniao';
 import { temId } from '../../models/conversoes';
-import { mesmaParte, type Parte } from '../../providers/sincronizador/partes';
+import { localizarNaLista } from '../../providers/sincronizador/partes';
 
 /** The closing meeting: it takes place with the visit's end, so it is never justified. */
 export const REUNIAO_ENCERRAMENTO = 5;
@@ -41,15 +41,6 @@ export function mesmoId(a: unknown, b: unknown): boolean {
  * The part of `lista` that stands for `parte` now: itself while it is there, otherwise the copy
  * an upload or a reload put in its place (the same identity on this device, or the same id).
  */
-export function localizar<T extends { id?: unknown; chaveLocal?: string }>(
-  lista: readonly T[] | null | undefined,
-  parte: T,
-): T | undefined {
-  if (!lista) return undefined;
-  if (lista.includes(parte)) return parte;
-  return lista.find((item) => mesmaParte(parte as Parte, item as Parte));
-}
-
 /**
  * Where the visit's list holds the meeting's justification that was never sent: the object
  * itself, else the entry that is the same part, else the list's meeting justification without
@@ -61,7 +52,7 @@ export function lugarDaJustificativaDaReuniao(
   justificativa: Justificativa,
   reuniao: Reuniao,
 ): number {
-  const mesma = localizar(lista, justificativa);
+  const mesma = localizarNaLista(lista, justificativa);
   if (mesma) return lista.indexOf(mesma);
   return lista.findIndex(
     (j) =>

@@ -27,9 +27,9 @@ import {
   mesclarQuestionarios,
   minimoEscolas,
   minimoOrientacao,
-  posicao,
   temJustificativasVisita,
 } from './regras';
+import { posicaoNaLista } from '../../providers/sincronizador/partes';
 
 registerLocaleData(localePt);
 
@@ -329,7 +329,7 @@ describe('posicao', () => {
     ['another identity', tocado, [{ chaveLocal: 'k2' }], -1],
     ['neither identity nor id', {}, [{}, { id: null }], -1],
   ])('%s', (_caso, item, lista, esperado) => {
-    expect(posicao(lista, item)).toBe(esperado);
+    expect(posicaoNaLista(lista, item)).toBe(esperado);
   });
 });
 

@@ -43,10 +43,10 @@ import {
   minimoEscolas,
   minimoOrientacao,
   temCartao,
-  posicao,
   temJustificativasVisita,
 } from './regras';
 import { situacaoQuestionario, situacaoRelato } from '../secoes/linhas';
+import { posicaoNaLista } from '../../providers/sincronizador/partes';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
 
@@ -190,7 +190,7 @@ export class EntidadeVisitasComponent {
     respondido.sincronizado = false;
     respondido.calcularPercentualPreenchido();
     const lista = visita.questionarios ?? [];
-    const indice = posicao(lista, questionario);
+    const indice = posicaoNaLista(lista, questionario);
     if (indice >= 0) lista[indice] = respondido;
     else visita.questionarios = acrescentar(visita.questionarios, respondido);
     this.redesenhar();
@@ -211,7 +211,7 @@ export class EntidadeVisitasComponent {
     escrito.sincronizado = false;
     escrito.questionario = { id: dono.id };
     escrito.visita = { id: visita.id };
-    const indice = relato ? posicao(dono.relatos ?? [], relato) : -1;
+    const indice = relato ? posicaoNaLista(dono.relatos ?? [], relato) : -1;
     if (indice >= 0) dono.relatos![indice] = escrito;
     else dono.relatos = acrescentar(dono.relatos, escrito);
     this.redesenhar();
@@ -223,7 +223,7 @@ export class EntidadeVisitasComponent {
     if (!(await this.ciclo.confirmarRemocao(MENSAGEM_REMOVER_RELATO))) return;
     const dono = this.atual(questionario);
     const lista = dono.relatos ?? [];
-    const indice = posicao(lista, relato);
+    const indice = posicaoNaLista(lista, relato);
     removerParte(lista, indice >= 0 ? lista[indice] : relato, 'removido');
     this.redesenhar();
     await this.sincronizarVisitas();
@@ -256,7 +256,7 @@ export class EntidadeVisitasComponent {
   async detalharEscola(visitaEscola: VisitaEscola): Promise<void> {
     const visita = this.visita();
     // Its place in the visit's list as it is now: a load may have replaced the rows' objects.
-    const indexEscola = posicao(visita.visitasEscolas ?? [], visitaEscola);
+    const indexEscola = posicaoNaLista(visita.visitasEscolas ?? [], visitaEscola);
     if (indexEscola < 0) {
       console.error('Escola da lista não encontrada na visita', visitaEscola.id);
       this.emSegundoPlano(this.carregarDados());
@@ -316,7 +316,7 @@ export class EntidadeVisitasComponent {
   /** The questionnaire as the list holds it now: an upload may have replaced the object. */
   private atual(questionario: Questionario): Questionario {
     const lista = this.visita().questionarios ?? [];
-    const indice = posicao(lista, questionario);
+    const indice = posicaoNaLista(lista, questionario);
     return indice >= 0 ? lista[indice] : questionario;
   }
 

@@ -2,7 +2,6 @@ import { mesmoId } from '../../models/conversoes';
 import { Justificativa } from '../../models/justificativa';
 import type { Questionario } from '../../models/questionario';
 import type { Visita } from '../../models/visita';
-import { mesmaParte, type Parte } from '../../providers/sincronizador/partes';
 
 /** The visit questionnaire that is answered from inside the card of questionnaire 2, never alone. */
 export const ID_QUESTIONARIO_SEM_CARTAO = 13;
@@ -69,11 +68,3 @@ export function mesclarQuestionarios(
  * Where the item tapped is in `lista` now: the same object, else the copy an upload or a reload
  * put in its place (the same identity on this device, or the same server id); -1 when gone.
  */
-export function posicao<T extends { id?: number | string | null; chaveLocal?: string }>(
-  lista: readonly T[],
-  item: T,
-): number {
-  const mesmo = lista.indexOf(item);
-  if (mesmo >= 0) return mesmo;
-  return lista.findIndex((x) => mesmaParte(item as Parte, x as Parte));
-}

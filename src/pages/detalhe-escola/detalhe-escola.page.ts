@@ -50,7 +50,7 @@ import { DISPOSITIVO } from '../../platform/device/device';
 import { AppStorageProvider } from '../../providers/app-storage/app-storage.provider';
 import { EscolaProvider } from '../../providers/escola/escola.provider';
 import { NetworkProvider } from '../../providers/network/network.provider';
-import { mesmaParte, novaChaveLocal, type Parte } from '../../providers/sincronizador/partes';
+import { mesmaParte, novaChaveLocal, type Parte, posicaoNaLista } from '../../providers/sincronizador/partes';
 import { SincronizadorProvider } from '../../providers/sincronizador/sincronizador.provider';
 import { VisitaStorageProvider } from '../../providers/visita-storage/visita-storage.provider';
 import { DataUtil } from '../../util/data-util';
@@ -59,7 +59,6 @@ import { FornecedoresNotasEscolaComponent } from './fornecedores-notas-escola/fo
 import {
   fotografar,
   manterAlteracoesDaPagina,
-  posicaoNaLista,
   preenchimentoIniciado,
   separarQuestionarios,
   tempoDecorrido,

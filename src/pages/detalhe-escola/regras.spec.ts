@@ -6,12 +6,12 @@ import { TempoVisitaEscola, VisitaEscola } from '../../models/visita-escola';
 import {
   fotografar,
   manterAlteracoesDaPagina,
-  posicaoNaLista,
   preenchimentoIniciado,
   separarQuestionarios,
   tempoDecorrido,
   textoTempo,
 } from './regras';
+import { posicaoNaLista } from '../../providers/sincronizador/partes';
 
 const INICIO = new Date(2026, 2, 2, 8, 0, 0);
 const depois = (ms: number) => new Date(INICIO.getTime() + ms);

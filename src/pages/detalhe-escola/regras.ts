@@ -73,13 +73,6 @@ export function separarQuestionarios(questionarios: readonly Questionario[] | nu
  * Where `item` sits in `lista` now: the same object, or else the same part (by id or device
  * identity), since a reload after an upload replaces the objects the rows were drawn from.
  */
-export function posicaoNaLista<T extends object>(lista: readonly T[] | null | undefined, item: T): number {
-  if (!lista) return -1;
-  const indice = lista.indexOf(item);
-  if (indice >= 0) return indice;
-  return lista.findIndex((outro) => mesmaParte(outro as Parte, item as Parte));
-}
-
 /** The content of every part of the school visit as the page held it when a step started. */
 export type Fotografia = Map<object, string>;
 

@@ -90,6 +90,23 @@ export function mesmaParte(a: Parte | null | undefined, b: Parte | null | undefi
   return temId(a) && mesmoId(a.id, b.id);
 }
 
+/**
+ * Where `parte` sits in `lista` now: the same object, else the same part (device key or id) — an
+ * upload or a reload replaces the objects a screen drew its rows from.
+ */
+export function posicaoNaLista<T>(lista: readonly T[] | null | undefined, parte: unknown): number {
+  if (!lista) return -1;
+  const propria = lista.indexOf(parte as T);
+  if (propria >= 0) return propria;
+  return lista.findIndex((item) => mesmaParte(item as Parte, parte as Parte));
+}
+
+/** The entry of `lista` that is `parte` now (see `posicaoNaLista`), if any. */
+export function localizarNaLista<T>(lista: readonly T[] | null | undefined, parte: unknown): T | undefined {
+  const indice = posicaoNaLista(lista, parte);
+  return indice >= 0 ? lista![indice] : undefined;
+}
+
 /** Every place in the visit where the part sits (one part may be listed twice, e.g. a school's supplier). */
 export function ondeEsta(
   visita: unknown,

@@ -36,6 +36,7 @@ import {
   herdarChavesLocais,
   listasDoTipo,
   mesmaParte,
+  posicaoNaLista,
   mesmosCampos,
   novaChaveLocal,
   ondeEsta,
@@ -1402,12 +1403,6 @@ function manterInternasDaTela(
       (salvas as unknown[])[indice] = item;
     }
   }
-}
-
-/** Where the part sits in the list now: the element itself, else a version of it a screen put there. */
-function posicaoNaLista(lista: readonly unknown[], parte: Parte): number {
-  const propria = lista.indexOf(parte);
-  return propria >= 0 ? propria : lista.findIndex((p) => mesmaParte(comoParte(p), parte));
 }
 
 /** A removed part leaves the list: itself, or a version of it still marked removed. */
