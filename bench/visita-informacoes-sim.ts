@@ -31,7 +31,10 @@ function diasDesdeHoje(dia: string, hoje: Date): number {
   return Math.round((new Date(a, m - 1, d).getTime() - meiaNoite.getTime()) / 86_400_000);
 }
 
-/** The technician's unsigned visit in the window whose entity has the most schools. */
+/**
+ * The technician's unsigned visit in the window whose entity has the most schools, among those
+ * with an accountability history, a council and nutritionists.
+ */
 function escolherVisita(hoje: Date): { visita: VisitaSim; entidade: EntidadeSim } {
   const tecnico = sim.state.usuarios.find((u) => u.registro.co_perfil === 2)!;
   const candidatas = sim.state.visitas
@@ -41,7 +44,15 @@ function escolherVisita(hoje: Date): { visita: VisitaSim; entidade: EntidadeSim 
       return dias >= -7 && dias <= 83;
     })
     .map((visita) => ({ visita, entidade: entidadeDaVisita(sim.state, visita)! }))
-    .filter((c) => c.entidade)
+    // The tab's offline drawing is timed on the accountability, council and nutritionist it
+    // shows: an entity without them would never be "drawn".
+    .filter(
+      (c) =>
+        c.entidade &&
+        c.entidade.historicoPC.length > 0 &&
+        c.entidade.nutricionistas.length > 0 &&
+        sim.state.conselhos.some((k) => k.row.co_municipio_vorn === c.entidade.row.co_municipio_vorn),
+    )
     .sort((a, b) => b.entidade.escolas.length - a.entidade.escolas.length);
   if (!candidatas.length) throw new Error('no unsigned visit of the technician in the window');
   return candidatas[0];
