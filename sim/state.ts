@@ -12,6 +12,8 @@ import {
 } from './db';
 import { seedAcompanhamento } from './seed/acompanhamento';
 import { type ClassificacaoRow, seedClassificacoes } from './seed/classificacoes';
+import type { PlanejamentoSim, VisitaPlanejadaSim } from './planejamento';
+import { seedPlanejamentos } from './seed/planejamentos';
 
 export type UsuarioSim = UsuarioSeed;
 
@@ -58,6 +60,10 @@ export class SimState {
   conteudosArquivo = new Map<number, { tipo: string | undefined; conteudo: Buffer }>();
   /** Yearly classification runs. */
   classificacoes: ClassificacaoRow[] = [];
+  /** Each body's planning of each year (a conclusion holds until reset). */
+  planejamentos: PlanejamentoSim[] = [];
+  /** The visits the bodies planned, by year and criterion. */
+  visitasPlanejadas: VisitaPlanejadaSim[] = [];
   /** Devices registered with the notification manager's stand-in. */
   clientesNotificacao: Record<string, unknown>[] = [];
   /** Every request received, newest last, for tests that check what the app sent. */
@@ -86,6 +92,8 @@ export class SimState {
     this.sequencias = sequenciasIniciais(acompanhamento);
     this.conteudosArquivo.clear();
     this.classificacoes = seedClassificacoes();
+    this.planejamentos = seedPlanejamentos();
+    this.visitasPlanejadas = [];
     this.clientesNotificacao = [];
     this.sessoes.clear();
     this.falhas = [];

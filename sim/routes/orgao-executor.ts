@@ -1,14 +1,13 @@
 import { intParam, notFound, ok } from '../http';
 import type { Router } from '../router';
 import type { OrgaoExecutorRow } from '../seed/orgaos';
-import { seedPlanejamentos } from '../seed/planejamentos';
 import type { SimState } from '../state';
 
 /** A body as the back end answers it: its row with its yearly planning rows under `planejamento`. */
-function comPlanejamento(orgao: OrgaoExecutorRow) {
+function comPlanejamento(state: SimState, orgao: OrgaoExecutorRow) {
   return {
     ...orgao,
-    planejamento: seedPlanejamentos().filter((p) => p.co_orgao_executor === orgao.co_orgao_executor),
+    planejamento: state.planejamentos.filter((p) => p.co_orgao_executor === orgao.co_orgao_executor),
   };
 }
 
@@ -20,8 +19,8 @@ function orgaoPorNumero(state: SimState, numero: number): OrgaoExecutorRow {
 
 /** The executing bodies and their yearly planning. */
 export function registerOrgaoExecutor(router: Router): void {
-  router.get('orgao-executor', ({ state }) => ok(state.orgaos.map(comPlanejamento)));
+  router.get('orgao-executor', ({ state }) => ok(state.orgaos.map((o) => comPlanejamento(state, o))));
   router.get('orgao-executor/:numero', ({ req, state }) =>
-    ok(comPlanejamento(orgaoPorNumero(state, intParam(req.params['numero'], 'numero')!))),
+    ok(comPlanejamento(state, orgaoPorNumero(state, intParam(req.params['numero'], 'numero')!))),
   );
 }

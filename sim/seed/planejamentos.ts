@@ -1,11 +1,9 @@
 import { ORGAO_VORN } from './orgaos';
 
+import type { PlanejamentoSim } from '../planejamento';
+
 /** The planning of one executing body for one year, as the back end lists it under the body. */
-export interface PlanejamentoRow {
-  co_orgao_executor: number;
-  an_execucao: number;
-  st_planejamento_concluido: 'S' | 'N';
-}
+export type PlanejamentoRow = PlanejamentoSim;
 
 /** The partner centre of the seeded LIMBRA coordinator (Goiás). */
 export const ORGAO_LIMBRA_GO = 2;
