@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { CASOS_RELATORIO, VISITAS_RELATORIO as V } from '../sim/seed/secoes/relatorio';
 import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { abas, abrirRelatorio, senhaDe, todoOArmazenamento } from './assinatura-apoio';
 import { TAMANHOS } from './dispositivos';
+import { APP_URL } from './env';
 import { expect, test } from './fixtures';
 import { paginaVisita } from './visita-apoio';
 
@@ -210,6 +211,101 @@ test.describe('signing the report', () => {
     await assinar(page, senhaDe(3));
     await expect(relatorio.getByText(CONCLUIDO)).toBeVisible();
     await expect(relatorio.getByRole('button', { name: /ASSINAR RELATÓRIO|DEVOLVER/ })).toHaveCount(0);
+  });
+});
+
+/** Browser profiles opened by a test besides its own, closed after it. */
+const outrosContextos: BrowserContext[] = [];
+
+/** The same road in a second browser profile: another user, with a store of their own. */
+async function outroUsuario(browser: Browser): Promise<Page> {
+  const contexto = await browser.newContext({
+    baseURL: APP_URL,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    viewport: { width: 1280, height: 800 },
+  });
+  outrosContextos.push(contexto);
+  return contexto.newPage();
+}
+
+async function devolver(page: Page, botaoDevolver: string, senha: string, motivo: string): Promise<void> {
+  await botao(page, botaoDevolver).click();
+  const modal = page.locator('page-adicionar-motivo-recusa');
+  await modal.locator('input[type="password"]').fill(senha);
+  await modal.getByRole('textbox', { name: 'Motivo da recusa' }).fill(motivo);
+  await modal.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+test.describe('a returned report is signed again by its technician', () => {
+  test.afterEach(async () => {
+    for (const contexto of outrosContextos.splice(0)) await contexto.close();
+  });
+
+  for (const [nome, visita, perfil, botaoDevolver] of [
+    [
+      "returned by a coordinator after the technicians' signature",
+      AGENCIA_ASSINADA_TECNICOS,
+      4,
+      'DEVOLVER AO(S) TÉCNICO(S)',
+    ],
+    [
+      'an agency visit a coordinator had signed, returned by the general coordinator',
+      AGENCIA_ASSINADA_COORDENADOR,
+      5,
+      'DEVOLVER RELATÓRIO',
+    ],
+  ] as const) {
+    test(nome, async ({ page, sim, browser }) => {
+      const motivo = 'Refazer a conclusão da motivação 2';
+      const relatorio = await abrirRelatorio(page, perfil, visita.entidade);
+      await devolver(page, botaoDevolver, senhaDe(perfil), motivo);
+      await expect(relatorio.getByText(`Devolvido ao técnico(a): ${motivo}`)).toBeVisible();
+      await expect.poll(() => abas(page)).toEqual(TODAS_AS_ABAS);
+
+      const tecnico = await outroUsuario(browser);
+      const doTecnico = await abrirRelatorio(tecnico, 2, visita.entidade);
+      await expect(doTecnico.getByText(`Devolvido ao técnico(a): ${motivo}`)).toBeVisible();
+      await botao(tecnico, 'ASSINAR RELATÓRIO').click();
+      await assinar(tecnico, senhaDe(2));
+      await expect(botao(tecnico, 'RELATÓRIO ASSINADO')).toBeDisabled();
+      await expect.poll(() => abas(tecnico)).toEqual(['informacoes', 'relatorio']);
+      const envios = await sim.requisicoes(`visita/${visita.id}/concluir/tecnico`);
+      expect(envios).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('Enter in a password field', () => {
+  test('confirms the sign modal inside the app: no reload, the password never in the address', async ({
+    page,
+    sim,
+  }) => {
+    await abrirRelatorio(page, 2, AGENCIA_ABERTA.entidade);
+    const enderecos: string[] = [];
+    page.on('framenavigated', (f) => enderecos.push(f.url()));
+    await botao(page, 'ASSINAR RELATÓRIO').click();
+    const campo = page.locator('page-assinar-relatorio input[type="password"]');
+    await campo.fill(senhaDe(2));
+    await campo.press('Enter');
+    await expect(botao(page, 'RELATÓRIO ASSINADO')).toBeDisabled();
+    expect(await sim.requisicoes(`visita/${AGENCIA_ABERTA.id}/concluir/tecnico`)).toHaveLength(1);
+    expect(enderecos.filter((e) => e.includes(senhaDe(2)) || e.includes('?'))).toEqual([]);
+  });
+
+  test('saves the return modal inside the app, its checks included', async ({ page, sim }) => {
+    await abrirRelatorio(page, 4, AGENCIA_ASSINADA_TECNICOS.entidade);
+    const enderecos: string[] = [];
+    page.on('framenavigated', (f) => enderecos.push(f.url()));
+    await botao(page, 'DEVOLVER AO(S) TÉCNICO(S)').click();
+    const modal = page.locator('page-adicionar-motivo-recusa');
+    await modal.locator('input[type="password"]').fill(senhaDe(4));
+    await modal.locator('input[type="password"]').press('Enter');
+    await expect(toast(page)).toContainText('Preencha todos os campos');
+    await expect(modal).toBeVisible();
+    expect(await sim.requisicoes(`visita/${AGENCIA_ASSINADA_TECNICOS.id}/concluir`)).toHaveLength(0);
+    expect(enderecos.filter((e) => e.includes(senhaDe(4)) || e.includes('?'))).toEqual([]);
   });
 });
 

@@ -97,6 +97,34 @@ describe('report approval on the simulated back end', () => {
     expect((await c.post(`visita/${id}/concluir/tecnico`, corpo(2), 2)).status).toBe(200);
   });
 
+  it.each<[string, number, number | null]>([
+    [
+      'a partnership visit its coordinator signed (the general coordinator acts next)',
+      V.PARCERIA_ASSINADA_COORDENADOR,
+      null,
+    ],
+    ['a partner-centre visit its coordinator concluded', V.CENTRO_ASSINADA_TECNICOS, 3],
+  ])("a coordinator's return of %s answers 400 and changes nothing", async (_caso, id, conclui) => {
+    if (conclui !== null) {
+      const r = await c.post(
+        `visita/${id}/concluir/coordenador`,
+        corpo(conclui, { rejeitado: false }),
+        conclui,
+      );
+      expect(r.status).toBe(200);
+    }
+    const perfil = id === V.PARCERIA_ASSINADA_COORDENADOR ? 4 : 3;
+    const antes = { visita: await visita(id), assinaturas: await assinaturas(id) };
+    expect(antes.visita.st_concluido_coord).toBe('S');
+    const r = await c.post(
+      `visita/${id}/concluir/coordenador`,
+      corpo(perfil, { rejeitado: true, motivo: 'Faltam fotos' }),
+      perfil,
+    );
+    expect(r.status).toBe(400);
+    expect({ visita: await visita(id), assinaturas: await assinaturas(id) }).toEqual(antes);
+  });
+
   it('takes an agency visit from the technician to the approval with the seeded passwords', async () => {
     const id = V.AGENCIA_ABERTA;
     expect((await c.post(`visita/${id}/concluir/tecnico`, corpo(2), 2)).status).toBe(200);

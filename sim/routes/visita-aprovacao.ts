@@ -94,10 +94,11 @@ function assinarComo(etapa: Etapa): Handler {
       if (aguardaTecnicos) badRequest('O relatório ainda não foi assinado pelos técnicos');
       if (v.st_concluido_coord_geral === 'S')
         badRequest('O relatório já foi aprovado pela coordenação-geral');
-      if (rejeitado) return devolver(state, visita, corpo);
-      // On an agency visit a second coordinator may still sign; otherwise one signature concludes.
+      // On an agency visit a second coordinator may still sign or return; otherwise one signature
+      // concludes the coordinator's step (what follows is the general coordinator's, or nothing).
       if (v.st_concluido_coord === 'S' && !ehVisitaDaAgencia(visita))
         badRequest('O relatório já foi assinado pela coordenação');
+      if (rejeitado) return devolver(state, visita, corpo);
       if (jaAssinou(visita, user, [3, 4], false)) badRequest('Você já assinou este relatório');
       assinar(state, visita, user, corpo);
       v.st_concluido_coord = 'S';

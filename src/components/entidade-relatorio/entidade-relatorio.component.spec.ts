@@ -423,6 +423,26 @@ describe('EntidadeRelatorioComponent', () => {
       expect(t.visita.relatos!.map((r) => r.titulo)).toEqual(['B', 'A editado']);
     });
 
+    it('removes the report tapped after an upload swapped it for the server copy', async () => {
+      const tocado = relato('C', 'A', { chaveLocal: 'k1', sincronizado: false });
+      const t = await montar({ relatos: [tocado, relato('C', 'B', { id: 2 })] });
+      await t.componente.carregado();
+      const copia = relato('C', 'A', { id: 9, chaveLocal: 'k1' });
+      // The upload lands while the confirmation is open: the list now holds the server copy first.
+      t.confirmar.mockImplementation(async () => {
+        t.visita.relatos = [copia, relato('C', 'B', { id: 2 })];
+        return true;
+      });
+      await t.componente.excluirRelato(undefined, tocado);
+      // The server knows it now: marked for its DELETE, not dropped as one never sent.
+      expect(t.visita.relatos!.map((r) => [r.titulo, r.removido ?? false])).toEqual([
+        ['A', true],
+        ['B', false],
+      ]);
+      expect(copia.sincronizado).toBe(false);
+      expect(t.sincronizarRelatos).toHaveBeenCalledWith(t.visita.relatos, t.visita);
+    });
+
     it.each([
       ['one never sent, online', undefined, true, undefined, ['B'], 'removed from the list'],
       ['one the server knows, online', 1, true, undefined, ['B'], 'deleted by the upload'],

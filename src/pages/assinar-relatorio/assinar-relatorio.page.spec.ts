@@ -48,6 +48,29 @@ describe('AssinarRelatorioPage', () => {
     }
   });
 
+  it.each([
+    ['a password', 's3nha', 's3nha'],
+    ['an empty field', '', undefined],
+  ])(
+    "Enter in the field with %s is handled by the modal, never the browser's own submission",
+    async (_caso, senha, devolvida) => {
+      const { pagina, el, navegacao, mensagens } = await montarModal(AssinarRelatorioPage);
+      pagina.senha.setValue(senha);
+      // What the browser does on Enter in the form's only field.
+      const envio = new SubmitEvent('submit', { cancelable: true, bubbles: true });
+      el.querySelector('form')!.dispatchEvent(envio);
+      // Not cancelled, it would reload the app with the password in the address.
+      expect(envio.defaultPrevented).toBe(true);
+      if (devolvida === undefined) {
+        expect(mensagens.app).toHaveBeenCalledWith('O campo senha é obrigatório');
+        expect(navegacao.fecharModal).not.toHaveBeenCalled();
+      } else {
+        expect(navegacao.fecharModal).toHaveBeenCalledTimes(1);
+        expect(navegacao.fecharModal).toHaveBeenCalledWith(devolvida);
+      }
+    },
+  );
+
   it('the close button hands back nothing, even with a password typed', async () => {
     const { pagina, navegacao, fechar } = await montarModal(AssinarRelatorioPage);
     pagina.senha.setValue('s3nha');

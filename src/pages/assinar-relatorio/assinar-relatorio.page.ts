@@ -68,6 +68,15 @@ export class AssinarRelatorioPage {
     void this.navegacao.fecharModal(senha);
   }
 
+  /**
+   * Enter in the field submits the form: handled here, as the browser's own submission would
+   * reload the app with the typed password in the address.
+   */
+  enviar(evento: Event): void {
+    evento.preventDefault();
+    this.confirmar();
+  }
+
   fechar(): void {
     void this.navegacao.fecharModal();
   }
