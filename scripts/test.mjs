@@ -36,6 +36,7 @@ const steps = [
       unitEastReport,
       '--include=src/util/**/*.spec.ts',
       '--include=src/pages/adicionar-relato-form/regras.spec.ts',
+      '--include=src/providers/visita-agenda/**/*.spec.ts',
     ),
     { TZ: 'Asia/Tokyo' },
   ],

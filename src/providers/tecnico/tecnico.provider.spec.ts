@@ -50,3 +50,45 @@ describe('TecnicoProvider.list', () => {
     await expect(lista).rejects.toBeInstanceOf(RespostaTecnicoInvalidaError);
   });
 });
+
+describe('TecnicoProvider.buscarPorOrgaoExecutor', () => {
+  let servico: TecnicoProvider;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakePlatform()],
+    });
+    servico = TestBed.inject(TecnicoProvider);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it("builds the body's technicians with their planned visits, an empty list when they have none", async () => {
+    const pedido = servico.buscarPorOrgaoExecutor(2);
+    http.expectOne({ method: 'GET', url: 'tecnico/orgao-executor/2' }).flush([
+      {
+        nu_seq_tecnico: 108,
+        no_tecnico: 'Fernanda Alves Rocha',
+        ds_imagem_perfil: 'data:image/png;base64,AAAA',
+        visitas: [{ nu_seq_visita: 30001, dt_inicio_visita: '2025-05-10', dt_fim_visita: '2025-05-12' }],
+      },
+      { nu_seq_tecnico: 103, no_tecnico: 'Helena Duarte Moreira', ds_imagem_perfil: null },
+    ]);
+    const [fernanda, helena] = await pedido;
+    expect(fernanda.visitas?.map((v) => [v.id, v.dataInicioVisita, v.dataFimVisita])).toEqual([
+      [30001, '2025-05-10', '2025-05-12'],
+    ]);
+    expect(fernanda.ds_imagem_perfil).toBe('data:image/png;base64,AAAA');
+    expect(helena.visitas).toEqual([]);
+  });
+
+  it('refuses a body number that is no whole number, and an answer that is not a list', async () => {
+    await expect(servico.buscarPorOrgaoExecutor('2/visitas')).rejects.toThrow();
+    http.expectNone(() => true);
+    const pedido = servico.buscarPorOrgaoExecutor(2);
+    http.expectOne('tecnico/orgao-executor/2').flush({});
+    await expect(pedido).rejects.toBeInstanceOf(RespostaTecnicoInvalidaError);
+  });
+});
