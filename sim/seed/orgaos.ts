@@ -10,7 +10,7 @@ export const ORGAO_VORN = 1;
 
 export function seedOrgaos(): OrgaoExecutorRow[] {
   return [
-    { co_orgao_executor: ORGAO_VORN, no_orgao_executor: 'VORN', tp_orgao_executor: 'F', sg_uf: 'DF' },
+    { co_orgao_executor: ORGAO_VORN, no_orgao_executor: 'VORN', tp_orgao_executor: 'F', sg_uf: 'BR' },
     {
       co_orgao_executor: 2,
       no_orgao_executor: 'LIMBRA Universidade Federal de Goiás',

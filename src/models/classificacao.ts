@@ -31,3 +31,16 @@ export class ClassificacaoStatus {
     this.ano = row.an_exercicio;
   }
 }
+
+/**
+ * The back end's one in-progress state of the classification runs (for every year at once), used
+ * as received.
+ */
+export interface ClassificacaoEmAndamento {
+  /** A run is in progress, of any year. */
+  emAndamento: boolean;
+  /** Who started the run in progress. */
+  usuario?: { no_usuario?: string; [chave: string]: unknown } | null;
+  /** The year of the run in progress. */
+  ano?: number | string | null;
+}

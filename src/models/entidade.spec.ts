@@ -1,4 +1,4 @@
-import { Entidade, type EntidadeRow } from './entidade';
+import { Entidade, type EntidadeRow, paraSalvar } from './entidade';
 
 const armazenar = <T>(valor: T) => JSON.parse(JSON.stringify(valor));
 
@@ -78,5 +78,47 @@ describe('Entidade', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('paraSalvar', () => {
+  it('writes the field names in order, leaving out fields without a value', () => {
+    const entidade = new Entidade(linha);
+    entidade.selecionada = false;
+    entidade.ds_cancelamento_visita = 'Escolas fechadas';
+    expect(paraSalvar(entidade)).toEqual({
+      id: 501,
+      seqEntidade: 52010,
+      nome: 'Prefeitura Municipal de Anápolis',
+      uf: 'GO',
+      nomeUf: 'Goiás',
+      codigoVorn: 52010,
+      codigoIbge: 5201108,
+      cnpj: '01067479000146',
+      numeroCgcEntidade: '01067479000146',
+      selecionada: false,
+      parceria: false,
+      visita: { st_parceria_vorn: 'N', st_concluido_tecnico: 'N' },
+      descricaoCancelamentoVisita: 'Entidade em calamidade',
+      totalAlunos: 38215,
+      valorRepassado: 4586250.4,
+      valorPrevisto: 4700000.99,
+      ds_cancelamento_visita: 'Escolas fechadas',
+    });
+    expect(Object.keys(paraSalvar(entidade)).at(-1)).toBe('ds_cancelamento_visita');
+  });
+
+  it('writes the number fields that hold no number as null, and survives JSON as such', () => {
+    const semNumeros = new Entidade({ nu_seq_dado_entidade: 7, nu_cgc_entidade: '' });
+    semNumeros.valorPrevisto = Number.NaN;
+    const registro = armazenar(paraSalvar(semNumeros));
+    expect(registro).toEqual({
+      id: 7,
+      numeroCgcEntidade: '',
+      selecionada: false,
+      cnpj: null,
+      valorRepassado: null,
+      valorPrevisto: null,
+    });
   });
 });

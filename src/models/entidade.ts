@@ -78,6 +78,8 @@ export class Entidade {
   /** Transfer amounts, cents kept. */
   valorRepassado?: number;
   valorPrevisto?: number;
+  /** The reason typed in the composition for dropping the entity's planned visit (sent on save). */
+  ds_cancelamento_visita?: string;
 
   constructor(row?: EntidadeRow) {
     if (!row) return;
@@ -144,4 +146,69 @@ function digitosCnpj(valor: string | number | undefined | null): string | undefi
 
 function valor(texto: number | string | null | undefined): number | undefined {
   return vazio(texto) ? undefined : parseFloat(String(texto));
+}
+
+/** The fields of the composition's save, in the order they are written. */
+const CAMPOS_SALVAR = [
+  'id',
+  'seqEntidade',
+  'nome',
+  'uf',
+  'nomeUf',
+  'codigoVorn',
+  'codigoIbge',
+  'gestor',
+  'cargoGestor',
+  'cpfGestor',
+  'cnpj',
+  'anoExercicio',
+  'codigoEsferaAdm',
+  'codigoNaturezaJuridica',
+  'descricaoComplEndereco',
+  'descricaoEmail',
+  'descricaoEnderecoEntidade',
+  'linha',
+  'nomeBairro',
+  'numeroCaixaPostal',
+  'numeroCep',
+  'numeroCgcEntidade',
+  'numeroEndereco',
+  'numeroSeqPais',
+  'numeroTelefone',
+  'selecionada',
+  'parceria',
+  'subCriterios',
+  'visita',
+  'qtd',
+  'descricaoCancelamentoVisita',
+  'descricaoProcessoLicitacao',
+  'totalAlunos',
+  'valorRepassado',
+  'valorPrevisto',
+  'ds_cancelamento_visita',
+] as const satisfies readonly (keyof Entidade)[];
+
+/** Number fields that go as null when they hold no number (a row without them). */
+const NUMEROS_OU_NULO: ReadonlySet<string> = new Set(['cnpj', 'valorRepassado', 'valorPrevisto']);
+
+/**
+ * The entity as the composition's save sends it: its field names, a field without a value left
+ * out, except the number fields, which go as null when they hold no number.
+ */
+export function paraSalvar(entidade: Entidade): Record<string, unknown> {
+  const registro: Record<string, unknown> = {};
+  for (const campo of CAMPOS_SALVAR) {
+    const valor: unknown = entidade[campo];
+    if (NUMEROS_OU_NULO.has(campo)) {
+      registro[campo] = semNumero(valor) ? null : valor;
+    } else if (valor !== undefined && valor !== null) {
+      registro[campo] = valor;
+    }
+  }
+  return registro;
+}
+
+function semNumero(valor: unknown): boolean {
+  if (typeof valor === 'number') return !Number.isFinite(valor);
+  return typeof valor !== 'string' || !/^\d+$/.test(valor);
 }

@@ -30,9 +30,12 @@ describe('OrgaoExecutor.getStPlanejamentoPorAno', () => {
     expect(comPlanejamentos.getStPlanejamentoPorAno(ano)).toBe(concluido);
   });
 
-  it.each([[undefined], [''], [0]])('fails for the missing year %s when there are plannings', (ano) => {
-    expect(() => comPlanejamentos.getStPlanejamentoPorAno(ano)).toThrow('Parametro ano é obrigatório!');
-  });
+  it.each([[undefined], [null], [''], [0], ['0']])(
+    'fails for the missing year %s when there are plannings',
+    (ano) => {
+      expect(() => comPlanejamentos.getStPlanejamentoPorAno(ano)).toThrow('Parametro ano é obrigatório!');
+    },
+  );
 
   it.each([
     ['a row alone', new OrgaoExecutor(linha([{ an_execucao: 2025, st_planejamento_concluido: 'S' }]))],
