@@ -72,7 +72,7 @@ for (const [nome, tamanho] of Object.entries(TAMANHOS)) {
       });
     });
 
-    test("a technician's tutorial, agenda, filters, search, visit, side menu and stand-in page", async ({
+    test("a technician's tutorial, agenda, filters, search, visit, side menu and notice board", async ({
       page,
       sim,
     }) => {
@@ -131,10 +131,12 @@ for (const [nome, tamanho] of Object.entries(TAMANHOS)) {
       await abrirMenu(page);
       await verificarAcessibilidade(page, 'the side menu', { coresFixas: [BRANCO_NO_AZUL] });
       await page.locator('ion-menu').getByText('Mural de avisos').click();
-      const substituta = page.locator('page-nao-disponivel');
-      await expect(substituta.getByText('Esta tela ainda não está disponível')).toBeVisible();
-      // The stand-in's title bar.
-      await verificarAcessibilidade(page, 'the stand-in page', { coresFixas: [BRANCO_NO_AZUL] });
+      const mural = page.locator('page-mural-avisos');
+      await expect(mural.locator('list-mensagens .titulo').first()).toBeVisible();
+      // The board's title bar and its chosen tab.
+      await verificarAcessibilidade(page, 'the notice board', {
+        coresFixas: [BRANCO_NO_AZUL, AZUL_NO_BRANCO],
+      });
     });
 
     test("a coordinator's start page and agenda filters", async ({ page, sim }) => {

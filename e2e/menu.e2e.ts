@@ -116,7 +116,7 @@ async function cabecalhoAcessivel(page: Page): Promise<string> {
 }
 
 test.describe('roads back and roots', () => {
-  test('"Mural de avisos" opens the stand-in as a root page with the menu, and "back" never reaches the login', async ({
+  test('"Mural de avisos" opens the notice board as a root page with the menu, and "back" never reaches the login', async ({
     page,
     sim,
   }) => {
@@ -125,10 +125,10 @@ test.describe('roads back and roots', () => {
     let menu = await abrirMenu(page);
     await menu.getByText('Mural de avisos').click();
     await expect(page).toHaveURL(/#\/mural-avisos$/);
-    const substituta = page.locator('page-nao-disponivel');
-    await expect(substituta.getByText('Esta tela ainda não está disponível')).toBeVisible();
-    await expect(substituta.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
-    await substituta.getByRole('button', { name: 'Menu' }).click();
+    const mural = page.locator('page-mural-avisos');
+    await expect(mural.locator('ion-title')).toHaveText('Caixa postal');
+    await expect(mural.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+    await mural.getByRole('button', { name: 'Menu' }).click();
     menu = page.locator('ion-menu');
     await expect(menu.locator('.trocar-foto')).toBeInViewport({ ratio: 1 });
     await menu.getByText('Agenda de visitação').click();

@@ -2,6 +2,8 @@ import { badRequest, ok } from './http';
 import type { Router } from './router';
 import type { Falha } from './state';
 import { registerDispositivo } from './routes/dispositivo';
+import { registerControlesClassificacao } from './routes/classificacao';
+import { registerControlesNotificacao } from './routes/notificacao';
 
 /**
  * Test controls, served under "/__sim/" (a prefix the app never calls):
@@ -16,6 +18,8 @@ import { registerDispositivo } from './routes/dispositivo';
 export function registerControls(router: Router): void {
   router.get('health', () => ok({ ok: true }));
   registerDispositivo(router);
+  registerControlesClassificacao(router);
+  registerControlesNotificacao(router);
   router.post('reset', ({ state }) => {
     state.reset();
     return ok({ ok: true });

@@ -14,6 +14,10 @@ import { seedAcompanhamento } from './seed/acompanhamento';
 import { type ClassificacaoRow, seedClassificacoes } from './seed/classificacoes';
 import type { PlanejamentoSim, VisitaPlanejadaSim } from './planejamento';
 import { seedPlanejamentos } from './seed/planejamentos';
+import { seedComposicao } from './seed/composicao';
+import { seedAgendaConfiguracao } from './seed/agenda-configuracao';
+import { seedTecnicosPainel } from './seed/painel';
+import { seedNotificacoes } from './seed/notificacoes';
 
 export type UsuarioSim = UsuarioSeed;
 
@@ -83,6 +87,7 @@ export class SimState {
     this.usuarios = seedUsuarios();
     this.orgaos = seedOrgaos();
     this.tecnicos = [...this.usuarios.map((u) => u.registro.tecnico), ...seedOutrosTecnicos()];
+    this.tecnicos.push(...seedTecnicosPainel(this.orgaos));
     const acompanhamento = seedAcompanhamento(this.tecnicos, this.usuarios);
     this.visitas = acompanhamento.visitas;
     this.entidades = acompanhamento.entidades;
@@ -94,7 +99,10 @@ export class SimState {
     this.classificacoes = seedClassificacoes();
     this.planejamentos = seedPlanejamentos();
     this.visitasPlanejadas = [];
+    this.visitasPlanejadas.push(...seedAgendaConfiguracao(this.tecnicos));
+    this.visitasPlanejadas.push(...seedComposicao(this));
     this.clientesNotificacao = [];
+    seedNotificacoes(this);
     this.sessoes.clear();
     this.falhas = [];
     this.registro = [];

@@ -25,7 +25,12 @@ import { registerImagemPerfil } from './imagem-perfil';
 import { registerNotificacao } from './notificacao';
 import { registerSessao } from './sessao';
 import { registerOrgaoExecutor } from './orgao-executor';
+import { registerEntidadesPorCriterio } from './entidades-por-criterio';
+import { registerExportarExcel } from './exportar-excel';
 import { registerTecnico } from './tecnico';
+import { registerVisitaOrgao } from './visita-orgao';
+import { registerVisitaSituacao } from './visita-situacao';
+import { registerPainelGerencial } from './painel-gerencial';
 
 /** Every resource module registers its routes here. */
 export function registerRoutes(router: Router): void {
@@ -35,7 +40,12 @@ export function registerRoutes(router: Router): void {
   registerImagemPerfil(router);
   registerNotificacao(router);
   registerOrgaoExecutor(router);
+  registerEntidadesPorCriterio(router);
+  registerExportarExcel(router);
   registerTecnico(router);
+  registerVisitaOrgao(router);
+  registerVisitaSituacao(router);
+  registerPainelGerencial(router);
   registerVisita(router);
   registerVisitaAprovacao(router);
   registerSituacao(router);

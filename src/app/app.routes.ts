@@ -17,7 +17,7 @@ function guardas(nome: NomePagina) {
 
 /**
  * Development builds only: a page opened by name as a modal, for the end-to-end tests of forms
- * whose opener this version does not have yet.
+ * whose opener this version does not have yet; and the opening of a push notification.
  */
 export function rotasDoAmbiente(ambiente: NomeAmbiente): Routes {
   if (ambiente !== 'dev') return [];
@@ -27,6 +27,14 @@ export function rotasDoAmbiente(ambiente: NomeAmbiente): Routes {
       loadComponent: () =>
         import('../pages/desenvolvimento-modal/desenvolvimento-modal.page').then(
           (m) => m.DesenvolvimentoModalPage,
+        ),
+      canActivate: [sessaoGuard],
+    },
+    {
+      path: 'desenvolvimento/push',
+      loadComponent: () =>
+        import('../pages/desenvolvimento-push/desenvolvimento-push.page').then(
+          (m) => m.DesenvolvimentoPushPage,
         ),
       canActivate: [sessaoGuard],
     },
