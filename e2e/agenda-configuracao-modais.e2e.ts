@@ -106,11 +106,16 @@ for (const [tamanho, dispositivo] of Object.entries(TAMANHOS)) {
       page,
     }) => {
       await abrir(page, 'FiltrosConfigurarAgendaPage', {
-        filtro: { entidade: null, tecnico: null, periodo: '2031-05-11' },
+        filtro: { entidade: 'Jataí', tecnico: 103, periodo: '2031-05-11' },
         tecnicos,
       });
       const modal = page.locator('ion-modal page-filtros-configurar-agenda');
+      const entidade = modal.getByTestId('filtro-entidade').locator('input');
+      const tecnicoEscolhido = modal.getByTestId('filtro-tecnico').locator('.select-text');
       await expect(modal.locator('ion-title')).toHaveText('Filtros');
+      // The fields show the filter in force.
+      await expect(entidade).toHaveValue('Jataí');
+      await expect(tecnicoEscolhido).toHaveText('Helena Duarte Moreira');
       await expect(modal.getByTestId('filtro-data')).toContainText('11/05/2031');
       await verificarAcessibilidade(page, 'the agenda configuration filters', {
         coresFixas: [BRANCO_NO_AZUL, AZUL_NO_BRANCO],
@@ -119,6 +124,8 @@ for (const [tamanho, dispositivo] of Object.entries(TAMANHOS)) {
 
       // "Limpar filtros" empties the fields in place; the modal stays.
       await modal.getByRole('button', { name: 'Limpar filtros' }).click();
+      await expect(entidade).toHaveValue('');
+      await expect(tecnicoEscolhido).toHaveText('');
       await expect(modal.getByTestId('filtro-data')).toContainText('DD/MM/AAAA');
 
       await modal.getByTestId('filtro-tecnico').click();

@@ -141,16 +141,15 @@ test.describe('roads back and roots', () => {
     await expect(page.locator('page-apresentacao')).toHaveCount(0);
   });
 
-  test('a page the menu pushes over the start page goes back to it with "Voltar"', async ({ page, sim }) => {
+  test('a page the menu opens over the start page goes back to it', async ({ page, sim }) => {
     void sim;
-    await entrarComo(page, 4);
+    await entrarComo(page, 3);
     const menu = await abrirMenu(page);
     await menu.getByText('Configurar agenda').click();
     await expect(page).toHaveURL(/#\/configurar-agenda$/);
-    const substituta = page.locator('page-nao-disponivel');
-    await expect(substituta.getByRole('button', { name: 'Menu' })).toHaveCount(0);
-    await substituta.getByRole('button', { name: 'Voltar' }).click();
-    await expect(page).toHaveURL(paginaInicial(4));
+    await expect(page.locator('page-configurar-agenda').getByRole('button', { name: 'Menu' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(paginaInicial(3));
     await expect(page.getByRole('heading', { name: 'Seja bem-vindo' })).toBeVisible();
   });
 
