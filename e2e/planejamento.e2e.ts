@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { TAMANHOS } from './dispositivos';
 import { expect, test } from './fixtures';
+import { entrarComo } from './sessao';
 import {
   abrirCentros,
   abrirCriteriosDoCentro,
@@ -236,6 +237,24 @@ async function abrirCriteriosVornDaTelaInicial(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/lista-entidades$/);
   await expect(cartao(page, 'Emergenciais')).toBeVisible();
 }
+
+test.describe("a centre's coordinator", () => {
+  test('reads the centre list that the management dashboard loads on opening: once, no retries', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await entrarComo(page, 3);
+    await page.locator('ion-card', { hasText: 'Painel Gerencial:' }).getByRole('button').click();
+    await expect(page).toHaveURL(/#\/painel-gerencial$/);
+    const pedidos = async () => (await sim.requisicoes('orgao-executor/limbra')).length;
+    await expect.poll(pedidos).toBe(1);
+    // A refused list would be asked again every second, each time with its error toast.
+    await page.clock.runFor(3_000);
+    expect(await pedidos()).toBe(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
 
 for (const [tamanho, opcoes] of Object.entries(TAMANHOS)) {
   test.describe(`accessibility on a ${tamanho}`, () => {

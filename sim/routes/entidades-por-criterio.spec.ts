@@ -183,7 +183,9 @@ describe('the composition of entities on the simulated back end', () => {
       [2, 'orgao-executor/1/entidades-por-criterio', 403],
       [3, 'orgao-executor/1', 403],
       [3, 'orgao-executor/2', 200],
-      [3, 'orgao-executor/limbra', 403],
+      // Every coordinator reads the centre list (a centre's on the management dashboard).
+      [1, 'orgao-executor/limbra', 403],
+      [3, 'orgao-executor/limbra', 200],
       [4, 'orgao-executor/limbra', 200],
       [2, 'exportar-excel/orgao/1/entidades-selecionadas', 403],
       [3, 'exportar-excel/orgao/1/entidades-por-criterio/1', 403],
@@ -288,6 +290,13 @@ describe('the composition of entities on the simulated back end', () => {
       expect(r.status, JSON.stringify(r.body)).toBe(200);
       const depois = (await pagina(caminho, 'uf[]=GO&size=4', 3)).data[3];
       expect([depois.nu_seq_visita, depois.ds_cancelamento_visita]).toEqual([null, motivo]);
+
+      // Planned again, it is a new visit, which carries no reason of its own.
+      const denovo = await postar(caminho, { entidades: [registro(depois, { selecionada: true })] }, 3);
+      expect(denovo.status, JSON.stringify(denovo.body)).toBe(200);
+      const replanejada = (await pagina(caminho, 'uf[]=GO&size=4', 3)).data[3];
+      expect(replanejada.nu_seq_visita).not.toBeNull();
+      expect(replanejada.ds_cancelamento_visita).toBeNull();
     });
 
     it('drops a visit without a reason while the planning is open', async () => {

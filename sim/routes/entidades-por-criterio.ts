@@ -196,6 +196,8 @@ function salvar(state: SimState, req: SimRequest, user: UsuarioSim) {
       state.visitasPlanejadas.push(
         visitaPlanejada(estado.proximaVisita++, numero, ano, codigo, entidade, parceria),
       );
+      // The reason was the dropped visit's: the new one has none.
+      estado.cancelamentos.delete(chaveCancelamento(numero, ano, codigo, entidade.nu_seq_dado_entidade));
     } else if (selecionada && visita) {
       visita.st_parceria_vorn = parceria ? 'S' : 'N';
       if (parceria) visita.co_orgao_parceiro = ORGAO_VORN;

@@ -22,6 +22,14 @@ export function exigirCoordenadorVorn(user: UsuarioSim): void {
   }
 }
 
+/** Any coordinator (a centre's too); technicians none. */
+function exigirCoordenador(user: UsuarioSim): void {
+  const perfil = user.registro.co_perfil;
+  if (perfil !== COORDENADOR_LIMBRA && !COORDENADORES_VORN.includes(perfil)) {
+    throw new HttpError(403, 'Acesso restrito aos coordenadores.');
+  }
+}
+
 /**
  * The planning of a body is its coordinators': the agency's and the general coordinator plan
  * every body; a centre's coordinator only his own; technicians none.
@@ -88,8 +96,10 @@ export function registerOrgaoExecutor(router: Router): void {
     ok(state.orgaos.map((o) => comPlanejamento(state, o, anoDaRequisicao(req)))),
   );
 
+  // The centre list is read by every coordinator: a centre's coordinator meets it on the
+  // management dashboard, whose filter loads it on opening (and retries while it fails).
   router.get('orgao-executor/limbra', ({ req, state, user }) => {
-    exigirCoordenadorVorn(user);
+    exigirCoordenador(user);
     const ano = anoDaRequisicao(req);
     return ok(
       state.orgaos
