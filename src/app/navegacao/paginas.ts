@@ -2,12 +2,9 @@ import type { Type } from '@angular/core';
 
 /**
  * The deep-link table: every page by the name it is opened with, its address segment (after
- * "#/") and its lazily loaded component. A page not offered yet loads `NaoDisponivelPage`;
- * building a page means pointing its row at the real component.
+ * "#/") and its lazily loaded component. A page not offered yet loads `NaoDisponivelPage`
+ * (src/pages/nao-disponivel/); building a page means pointing its row at the real component.
  */
-
-const naoDisponivel = () =>
-  import('../../pages/nao-disponivel/nao-disponivel.page').then((m) => m.NaoDisponivelPage);
 
 export const PAGINAS = {
   AdicionarArquivoFormPage: {
@@ -71,7 +68,11 @@ export const PAGINAS = {
         (m) => m.AdicionarNotaFiscalForm,
       ),
   },
-  AdicionarTecnicosPage: { segmento: 'adicionar-tecnicos', carregar: naoDisponivel },
+  AdicionarTecnicosPage: {
+    segmento: 'adicionar-tecnicos',
+    carregar: () =>
+      import('../../pages/adicionar-tecnicos/adicionar-tecnicos.page').then((m) => m.AdicionarTecnicosPage),
+  },
   AgendaTutorialPage: {
     segmento: 'agenda-tutorial',
     carregar: () =>
@@ -94,17 +95,51 @@ export const PAGINAS = {
     segmento: 'bem-vindo',
     carregar: () => import('../../pages/bem-vindo/bem-vindo.page').then((m) => m.BemVindoPage),
   },
-  ClassificarEntidadesPage: { segmento: 'classificar-entidades', carregar: naoDisponivel },
-  ComporEntiadesPage: { segmento: 'compor-entidades', carregar: naoDisponivel },
-  ConfigurarAgendaModalPage: { segmento: 'configurar-agenda-modal', carregar: naoDisponivel },
+  ClassificarEntidadesPage: {
+    segmento: 'classificar-entidades',
+    carregar: () =>
+      import('../../pages/classificar-entidades/classificar-entidades.page').then(
+        (m) => m.ClassificarEntidadesPage,
+      ),
+  },
+  ComporEntiadesPage: {
+    segmento: 'compor-entidades',
+    carregar: () =>
+      import('../../pages/compor-entidades/compor-entidades.page').then((m) => m.ComporEntiadesPage),
+  },
+  ConfigurarAgendaModalPage: {
+    segmento: 'configurar-agenda-modal',
+    carregar: () =>
+      import('../../pages/configurar-agenda-modal/configurar-agenda-modal.page').then(
+        (m) => m.ConfigurarAgendaModalPage,
+      ),
+  },
   ConstatacaoFormPage: {
     segmento: 'constatacao-form',
     carregar: () =>
       import('../../pages/constatacao-form/constatacao-form.page').then((m) => m.ConstatacaoFormPage),
   },
-  DescricaoCancelamentoVisitaPage: { segmento: 'descricao-cancelamento-visita', carregar: naoDisponivel },
-  DetalheClassificacaoPage: { segmento: 'detalhe-classificacao', carregar: naoDisponivel },
-  DetalheMensagemMobilePage: { segmento: 'detalhe-mensagem-mobile', carregar: naoDisponivel },
+  DescricaoCancelamentoVisitaPage: {
+    segmento: 'descricao-cancelamento-visita',
+    carregar: () =>
+      import('../../pages/descricao-cancelamento-visita/descricao-cancelamento-visita.page').then(
+        (m) => m.DescricaoCancelamentoVisitaPage,
+      ),
+  },
+  DetalheClassificacaoPage: {
+    segmento: 'detalhe-classificacao',
+    carregar: () =>
+      import('../../pages/detalhe-classificacao/detalhe-classificacao.page').then(
+        (m) => m.DetalheClassificacaoPage,
+      ),
+  },
+  DetalheMensagemMobilePage: {
+    segmento: 'detalhe-mensagem-mobile',
+    carregar: () =>
+      import('../../pages/detalhe-mensagem-mobile/detalhe-mensagem-mobile.page').then(
+        (m) => m.DetalheMensagemMobilePage,
+      ),
+  },
   EntidadeDetalhePage: {
     segmento: 'entidade-detalhe',
     carregar: () =>
@@ -124,7 +159,13 @@ export const PAGINAS = {
     segmento: 'filtros-agenda',
     carregar: () => import('../../pages/filtros-agenda/filtros-agenda.page').then((m) => m.FiltrosAgendaPage),
   },
-  FiltrosConfigurarAgendaPage: { segmento: 'filtros-configurar-agenda', carregar: naoDisponivel },
+  FiltrosConfigurarAgendaPage: {
+    segmento: 'filtros-configurar-agenda',
+    carregar: () =>
+      import('../../pages/filtros-configurar-agenda/filtros-configurar-agenda.page').then(
+        (m) => m.FiltrosConfigurarAgendaPage,
+      ),
+  },
   HistoricoPrestacaoContasPage: {
     segmento: 'historico-prestacao-contas',
     carregar: () =>
@@ -149,8 +190,15 @@ export const PAGINAS = {
     carregar: () =>
       import('../../pages/membros-do-conselho/membros-do-conselho.page').then((m) => m.MembrosDoConselhoPage),
   },
-  ListaEntidadesPage: { segmento: 'lista-entidades', carregar: naoDisponivel },
-  MuralAvisosPage: { segmento: 'mural-avisos', carregar: naoDisponivel },
+  ListaEntidadesPage: {
+    segmento: 'lista-entidades',
+    carregar: () =>
+      import('../../pages/lista-entidades/lista-entidades.page').then((m) => m.ListaEntidadesPage),
+  },
+  MuralAvisosPage: {
+    segmento: 'mural-avisos',
+    carregar: () => import('../../pages/mural-avisos/mural-avisos.page').then((m) => m.MuralAvisosPage),
+  },
   OnboardPage: {
     segmento: 'onboard',
     carregar: () => import('../../pages/onboard/onboard.page').then((m) => m.OnboardPage),
@@ -160,7 +208,11 @@ export const PAGINAS = {
     carregar: () =>
       import('../../pages/orientacao-form/orientacao-form.page').then((m) => m.OrientacaoFormPage),
   },
-  PainelGerencialPage: { segmento: 'painel-gerencial', carregar: naoDisponivel },
+  PainelGerencialPage: {
+    segmento: 'painel-gerencial',
+    carregar: () =>
+      import('../../pages/painel-gerencial/painel-gerencial.page').then((m) => m.PainelGerencialPage),
+  },
   ParticipantesPage: {
     segmento: 'participantes',
     carregar: () => import('../../pages/participantes/participantes.page').then((m) => m.ParticipantesPage),
@@ -192,7 +244,11 @@ export const PAGINAS = {
         (m) => m.RelatorioAdicionarConclusaoPage,
       ),
   },
-  SelecionarLimbraPage: { segmento: 'selecionar-limbra', carregar: naoDisponivel },
+  SelecionarLimbraPage: {
+    segmento: 'selecionar-limbra',
+    carregar: () =>
+      import('../../pages/selecionar-limbra/selecionar-limbra.page').then((m) => m.SelecionarLimbraPage),
+  },
   SelecionarEnderecoPage: {
     segmento: 'selecionar-endereco',
     carregar: () =>
@@ -239,7 +295,13 @@ export const PAGINAS = {
         (m) => m.VisitaAdicionarObservacaoPage,
       ),
   },
-  VisitaSituacaoModalPage: { segmento: 'visita-situacao-modal', carregar: naoDisponivel },
+  VisitaSituacaoModalPage: {
+    segmento: 'visita-situacao-modal',
+    carregar: () =>
+      import('../../pages/visita-situacao-modal/visita-situacao-modal.page').then(
+        (m) => m.VisitaSituacaoModalPage,
+      ),
+  },
   AdicionarRelatoFormPage: {
     segmento: 'adicionar-relato-form',
     carregar: () =>
@@ -247,7 +309,11 @@ export const PAGINAS = {
         (m) => m.AdicionarRelatoFormNavComponent,
       ),
   },
-  ConfigurarAgendaPage: { segmento: 'configurar-agenda', carregar: naoDisponivel },
+  ConfigurarAgendaPage: {
+    segmento: 'configurar-agenda',
+    carregar: () =>
+      import('../../pages/configurar-agenda/configurar-agenda.page').then((m) => m.ConfigurarAgendaPage),
+  },
   QuestionarioFormPage: {
     segmento: 'questionario-form',
     carregar: () =>
