@@ -36,11 +36,16 @@ export class Sim {
 
 /** Every test starts from the seed, with a fresh browser profile (empty store). */
 export const test = base.extend<{ sim: Sim }>({
-  sim: async ({ request }, use) => {
-    const sim = new Sim(request);
-    await sim.reset();
-    await use(sim);
-  },
+  // Automatic, so a test that never names the simulator still starts from the seed rather than
+  // from what the test before it saved.
+  sim: [
+    async ({ request }, use) => {
+      const sim = new Sim(request);
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
