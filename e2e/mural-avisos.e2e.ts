@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { CAMINHO_GERENCIADOR } from '../sim/routes/notificacao';
 import { FIM_AVISO_LONGO } from '../sim/seed/notificacoes';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { entrarNaAgenda } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
-import { SIM_URL } from './env';
+import { NOTIFICACAO_TOKEN, SIM_URL } from './env';
 import { expect, test } from './fixtures';
 
 const CORES = [BRANCO_NO_AZUL, AZUL_NO_BRANCO];
@@ -45,7 +46,6 @@ test.describe('the notice board of a technician', () => {
     sim,
     request,
   }) => {
-    void sim;
     const texto = 'Reunião geral dos técnicos na sexta-feira. '.repeat(12) + 'Tragam o roteiro impresso.';
     const nova = await request.post(`${SIM_URL}__sim/notificacoes`, {
       data: { dsTitle: 'Reunião geral', dsMessage: texto, date: '2026-03-02 09:15:00.000000' },
@@ -65,6 +65,18 @@ test.describe('the notice board of a technician', () => {
       /^Recebido em .*02.*03.*2026/,
     );
     await expect(aba(mural, 'Lidas')).toBeVisible();
+
+    // The manager gets its own credential only: the session token and the year stay with the back end.
+    const pedidos = (await sim.requisicoes(`${CAMINHO_GERENCIADOR}/ost-kkmessage/message/sent`)).filter(
+      (r) => r.method === 'GET',
+    );
+    expect(pedidos.length).toBeGreaterThan(0);
+    for (const pedido of pedidos) {
+      expect(pedido.query).toBe('?idApp=21');
+      expect(pedido.headers['authorization']).toBe(NOTIFICACAO_TOKEN);
+      expect(pedido.headers).not.toHaveProperty('api-token');
+      expect(pedido.headers).not.toHaveProperty('ano-verificacao');
+    }
 
     await linha(mural, 'Reunião geral').locator('.abrir').click();
     const detalhe = page.locator('page-detalhe-mensagem-mobile');
@@ -87,7 +99,10 @@ test.describe('the notice board of a technician', () => {
     const recortada = await previa.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
     expect(recortada).toBe(true);
     await previa.click();
-    await expect(page.locator('page-detalhe-mensagem-mobile .descricao')).toContainText(FIM_AVISO_LONGO);
+    const inteira = page.locator('page-detalhe-mensagem-mobile .descricao');
+    await expect(inteira).toContainText(FIM_AVISO_LONGO);
+    // Here nothing is cut off: the whole text lies inside its box.
+    expect(await inteira.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
   });
 
   test('a flag puts a message under "Importantes", and it stays there after a reload', async ({
@@ -193,7 +208,7 @@ test.describe('the notice board of a technician', () => {
       'Os relatórios das visitas concluídas devem ser assinados em até dez dias.',
     );
     // In a browser no read receipt goes to the manager.
-    expect(await sim.requisicoes('webservices/wsvarnelnotificacoes/ost-kkmessage/message/read')).toEqual([]);
+    expect(await sim.requisicoes(`${CAMINHO_GERENCIADOR}/ost-kkmessage/message/read`)).toEqual([]);
 
     await detalhe.locator('ion-back-button').click();
     const mural = page.locator('page-mural-avisos');

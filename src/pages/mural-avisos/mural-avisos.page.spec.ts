@@ -165,6 +165,25 @@ describe('MuralAvisosPage', () => {
     expect(indicadores[0].dismiss).toHaveBeenCalled();
   });
 
+  it('every entry, also back from a message, leaves delete mode and reloads', async () => {
+    const { pagina, servico } = await montar([mensagem(1)]);
+    pagina.toggleDeleteMode();
+    expect(pagina.deleteMode()).toBe(true);
+    pagina.ionViewDidEnter();
+    expect(pagina.deleteMode()).toBe(false);
+    await vi.waitFor(() => expect(servico.listarTodos).toHaveBeenCalledTimes(2));
+  });
+
+  it('"Sim" with nothing selected stores no id, leaves delete mode and reloads', async () => {
+    const { pagina, servico, publicados } = await montar([mensagem(1), mensagem(2, { lida: true })]);
+    pagina.toggleDeleteMode();
+    await pagina.removerNotificacoes();
+    expect(servico.marcarComoRemovidos).toHaveBeenCalledWith([]);
+    expect(pagina.deleteMode()).toBe(false);
+    expect(publicados).toEqual([Eventos.CARREGAR_NOTIFICACOES]);
+    expect(servico.listarTodos).toHaveBeenCalledTimes(2);
+  });
+
   it('"Não" removes nothing; a failed removal keeps delete mode and the selection', async () => {
     const a = mensagem(1);
     const { pagina, servico, responder, erros, indicadores } = await montar([a]);
