@@ -152,6 +152,48 @@ test.describe('the agency coordinator classifies the entities of a year', () => 
     await expect(linhaDoCriterio(page, 'Quilombola')).toContainText('Concluída');
   });
 
+  test('the detail asks every 30 s only while it is on screen, with one timer however often it is entered', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await abrirClassificacao(page);
+    await expect.poll(() => pedidosEmAndamento(sim)).toBe(1);
+    await abrirDetalhe(page);
+    await expect.poll(() => pedidosEmAndamento(sim)).toBe(2);
+    await page.clock.runFor(POLLING_MS);
+    await expect.poll(() => pedidosEmAndamento(sim)).toBe(3);
+
+    // Back on the runs screen: it asks once on entry and does not poll; the detail's timer is gone.
+    await telaDetalhe(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/#\/classificar-entidades$/);
+    await expect.poll(() => pedidosEmAndamento(sim)).toBe(4);
+    await page.clock.runFor(POLLING_MS * 3);
+    await page.waitForTimeout(500);
+    expect(await pedidosEmAndamento(sim)).toBe(4);
+
+    // Entered again: one tick per period.
+    await abrirDetalhe(page);
+    await expect.poll(() => pedidosEmAndamento(sim)).toBe(5);
+    await page.clock.runFor(POLLING_MS);
+    await expect.poll(() => pedidosEmAndamento(sim)).toBe(6);
+    await page.waitForTimeout(500);
+    expect(await pedidosEmAndamento(sim)).toBe(6);
+
+    // Left through the side menu (slid in from the edge; this screen shows the back control).
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
+    );
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('.trocar-foto')).toBeInViewport({ ratio: 1 });
+    await menu.getByText('Tela inicial', { exact: true }).click();
+    await expect(page).toHaveURL(/#\/bem-vindo$/);
+    await expect(menu.locator('.trocar-foto')).not.toBeInViewport();
+    await page.clock.runFor(POLLING_MS * 3);
+    await page.waitForTimeout(500);
+    expect(await pedidosEmAndamento(sim)).toBe(6);
+  });
+
   test("another coordinator's run shows his name and year, and holds every action back", async ({
     page,
     request,

@@ -177,7 +177,7 @@ describe('DetalheClassificacaoPage', () => {
     ['a first run of another code', [exec('X'), exec('C')], '', null, null, []],
     ['no runs', undefined, 'Não iniciada', 'md-warning', 'primary', ['nao-iniciada']],
     ['an empty run list', [], 'Não iniciada', 'md-warning', 'primary', ['nao-iniciada']],
-  ])('a sub-criterion with %s shows "%s"', async (_caso, runs, texto, icone, cor, classe) => {
+  ])('a sub-criterion with %s (%j) shows "%s"', async (_caso, runs, texto, icone, cor, classe) => {
     const p = abrir();
     await entrar(p, [criterio(3, 'Indígena', [sub(31, 3, runs)])]);
     p.pagina.toggleAccordion(0, p.pagina.criterios()[0]);
@@ -457,6 +457,54 @@ describe('DetalheClassificacaoPage', () => {
         expect(acoes(p.el).some(Boolean)).toBe(false);
       },
     );
+
+    // The back end may not have started the run when it answers a question asked before it.
+    it.each([
+      ['the loading sequence', parado, false, false],
+      ['the loading sequence', rodando, false, true],
+      ['a tick', parado, true, false],
+    ])(
+      'an answer of %s asked before "Confirmar", %j, leaves the run just started in progress',
+      async (_caso, resposta, deTique, comAviso) => {
+        const p = abrir();
+        if (deTique) {
+          await entrar(p);
+          await vi.advanceTimersByTimeAsync(INTERVALO_VERIFICACAO_MS);
+        } else {
+          p.pagina.ionViewWillEnter();
+          p.http.expectOne(`classificacao/${ANO}`).flush(CRITERIOS);
+          await desenhar(p);
+        }
+        const pendente = p.http.expectOne('classificacao/em-andamento');
+        classificarTodos(p.el)!.click();
+        await confirmarUltimoAlerta(p);
+        p.http.expectOne({ method: 'POST', url: `classificar-entidades/${ANO}` }).flush(null);
+        pendente.flush(resposta);
+        await desenhar(p);
+        expect(classificarTodos(p.el)!.textContent!.trim()).toBe('CLASSIFICAÇÃO EM ANDAMENTO');
+        expect(acoes(p.el).every(Boolean)).toBe(true);
+        // One that says a run is in progress is taken, with whose run it is.
+        expect(!!p.el.querySelector('aviso-em-andamento')).toBe(comAviso);
+        p.http.expectNone(`classificacao/${ANO}`);
+        // A question asked after it finds the run ended.
+        await tique(p, parado);
+        p.http.expectOne(`classificacao/${ANO}`).flush(CRITERIOS);
+        await desenhar(p);
+        expect(classificarTodos(p.el)!.disabled).toBe(false);
+      },
+    );
+
+    it('a run found in progress while the alert was open holds "Confirmar" back', async () => {
+      const p = abrir();
+      await entrar(p);
+      classificarTodos(p.el)!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      await tique(p, rodando);
+      p.http.expectOne(`classificacao/${ANO}`).flush(CRITERIOS);
+      await confirmarUltimoAlerta(p);
+      p.http.expectNone(() => true);
+      expect(p.el.querySelector('aviso-em-andamento')!.textContent).toContain('Rita Alves');
+    });
 
     it('a failed run request is shown and the screen waits for the polling all the same', async () => {
       const p = abrir();

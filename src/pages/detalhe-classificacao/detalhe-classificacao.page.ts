@@ -100,6 +100,8 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
   private visivel = false;
   /** Only the latest loading sequence may start the polling. */
   private carga = 0;
+  /** Runs confirmed here so far: an answer asked before the latest cannot end the run it started. */
+  private confirmacoes = 0;
 
   constructor() {
     addIcons({
@@ -143,7 +145,9 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
     if (ano === undefined || ano === null) return;
     try {
       this.criterios.set(await this.classificarEntidades.detalharClassificacao(ano));
-      this.andamento.set((await this.classificarEntidades.verificarClassificacaoEmAndamento()) ?? {});
+      const confirmacoes = this.confirmacoes;
+      const andamento = (await this.classificarEntidades.verificarClassificacaoEmAndamento()) ?? {};
+      if (!this.anteriorAConfirmacao(andamento, confirmacoes)) this.andamento.set(andamento);
     } catch (erro) {
       this.errorHandler.handleError(erro);
       return;
@@ -155,6 +159,7 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
 
   /** A tick does not wait for the one before: a slow answer and the next may both be in flight. */
   async verificar(): Promise<void> {
+    const confirmacoes = this.confirmacoes;
     let resposta: Andamento;
     try {
       resposta = (await this.classificarEntidades.verificarClassificacaoEmAndamento()) ?? {};
@@ -162,6 +167,7 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
       this.errorHandler.handleError(erro);
       return;
     }
+    if (this.anteriorAConfirmacao(resposta, confirmacoes)) return;
     if (resposta.emAndamento === this.andamento().emAndamento) return;
     this.andamento.set(resposta);
     const ano = this.ano;
@@ -171,6 +177,14 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
     } catch (erro) {
       this.errorHandler.handleError(erro);
     }
+  }
+
+  /**
+   * "Not in progress" asked before a run was confirmed here says nothing about that run (the
+   * back end may not have started it yet): it must not enable the actions again.
+   */
+  private anteriorAConfirmacao(resposta: Andamento, confirmacoesNoPedido: number): boolean {
+    return confirmacoesNoPedido !== this.confirmacoes && resposta.emAndamento !== true;
   }
 
   private iniciarVerificacao(): void {
@@ -266,6 +280,9 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
           {
             text: 'Confirmar',
             handler: () => {
+              // A run found in progress while the alert was open holds this one back.
+              if (this.emAndamento) return;
+              this.confirmacoes++;
               pedir(ano).catch((erro: unknown) => this.errorHandler.handleError(erro));
               this.andamento.update((andamento) => ({ ...andamento, emAndamento: true }));
             },
