@@ -9,6 +9,7 @@ import { fakeDispositivo } from '../../platform/device/device.fake';
 import { REDE } from '../../platform/network/network';
 import type { FakeNetwork } from '../../platform/network/network.fake';
 import { ApiInterceptor } from '../../providers/api-interceptor/api-interceptor';
+import { OrgaoExecutorProvider } from '../../providers/orgao-executor/orgao-executor.provider';
 import {
   type FiltroPainel,
   PainelGerencialProvider,
@@ -58,6 +59,11 @@ interface Pagina {
   el: HTMLElement;
   http: HttpTestingController;
   rede: FakeNetwork;
+  /**
+   * The shared indicator's flag as each attempt at the centre list began. The table's own
+   * request sets it too and nothing here consumes it, so the flag is read at the call.
+   */
+  semIndicador: boolean[];
 }
 
 function abrir(
@@ -80,6 +86,13 @@ function abrir(
   });
   const rede = TestBed.inject(REDE) as FakeNetwork;
   rede.definir(online);
+  const orgaos = TestBed.inject(OrgaoExecutorProvider);
+  const listar = orgaos.listarOrgaoTipoC.bind(orgaos);
+  const semIndicador: boolean[] = [];
+  vi.spyOn(orgaos, 'listarOrgaoTipoC').mockImplementation(() => {
+    semIndicador.push(ApiInterceptor.skipLoading);
+    return listar();
+  });
   const fixture = TestBed.createComponent(PainelGerencialPage);
   fixture.detectChanges();
   return {
@@ -88,6 +101,7 @@ function abrir(
     el: fixture.nativeElement,
     http: TestBed.inject(HttpTestingController),
     rede,
+    semIndicador,
   };
 }
 
@@ -163,7 +177,7 @@ describe('PainelGerencialPage', () => {
       ['"BA" only', ['uf:BA'], { uf: 'BA' }, { uf: 'BA' }],
       ['"BA" then "Todos" again', ['uf:BA', 'uf:'], { co_orgao: 1 }, {}],
       ['a centre, then "Todos" again', ['limbra:9', 'limbra:'], { co_orgao: 1 }, {}],
-    ])('%s: emits %j, the partner-centre donut asks %j', async (_caso, escolhas, emitido, limbra) => {
+    ])('%s (%j): emits %j, the partner-centre donut asks %j', async (_caso, escolhas, emitido, limbra) => {
       const p = await comCentros();
       const recebidos: FiltroPainel[] = [];
       TestBed.inject(PainelGerencialProvider).filtrar.subscribe((f) => recebidos.push(f));
@@ -207,7 +221,7 @@ describe('PainelGerencialPage', () => {
 
     it('heads the centres with "Todos" and asks without the shared indicator', async () => {
       const p = abrir(4);
-      expect(ApiInterceptor.skipLoading).toBe(true);
+      expect(p.semIndicador).toEqual([true]);
       pedidosLimbra(p)[0].flush(centros(7, 9));
       await assentar(p);
       expect(p.pagina.filterFieldValues.limbras()).toEqual([
@@ -223,13 +237,19 @@ describe('PainelGerencialPage', () => {
       const p = abrir(4, { online: false });
       await assentar(p);
       expect(p.pagina.filterFieldValues.hasError()).toBe(true);
+      // Refused before any request: the flag is not left set for whatever request comes next.
+      expect(p.semIndicador).toEqual([false]);
       await vi.advanceTimersByTimeAsync(3 * INTERVALO_RETENTATIVA_MS);
       expect(pedidosLimbra(p)).toEqual([]);
+      expect(p.semIndicador).toHaveLength(1);
 
       p.rede.definir(true);
+      // The table's request has consumed its own flag by now in the app.
+      ApiInterceptor.skipLoading = false;
       await vi.advanceTimersByTimeAsync(INTERVALO_RETENTATIVA_MS);
       const [primeira] = pedidosLimbra(p);
       expect(primeira).toBeDefined();
+      expect(p.semIndicador).toEqual([false, true]);
       // Still pending: no second attempt.
       await vi.advanceTimersByTimeAsync(3 * INTERVALO_RETENTATIVA_MS);
       expect(pedidosLimbra(p)).toEqual([]);
