@@ -66,6 +66,8 @@ interface Opcoes {
   criterio?: CriterioOrgaoRow;
   /** The body's planning of the year as `buscarOrgaoPlanejamento` answers it. */
   planejamentoConcluido?: boolean;
+  /** The user's year in use: ANO unless given; null for a user record without one. */
+  anoVerificacao?: number | null;
   dispositivo?: Partial<Dispositivo>;
 }
 
@@ -124,7 +126,14 @@ function abrir(opcoes: Opcoes = {}): Tela {
       { provide: OrgaoExecutorProvider, useValue: { buscarOrgaoPlanejamento: buscarOrgao } },
       { provide: ExcelGeneratorProvider, useValue: { exportarEntidadesPorCriterio: exportar } },
       { provide: MessageProvider, useValue: { app } },
-      { provide: UsuarioProvider, useValue: { getUsuario: () => ({ anoVerificacao: ANO }) } },
+      {
+        provide: UsuarioProvider,
+        useValue: {
+          getUsuario: () => ({
+            anoVerificacao: opcoes.anoVerificacao === undefined ? ANO : (opcoes.anoVerificacao ?? undefined),
+          }),
+        },
+      },
       {
         provide: NavegacaoProvider,
         useValue: { parametros: () => ({ orgao, criterio }), abrirModal, pop },
@@ -330,6 +339,24 @@ describe('ComporEntiadesPage', () => {
       await t.pedidos[1].responder([linha(1, visitaPlanejada(11)), linha(2)]);
       expect(marcas(t)).toEqual([true, false]);
       expect(t.pedidos[1].consulta.size).toBe(20);
+    });
+
+    it('the emergency criterion: "OK" asks pages of 20 with the filter flag and keeps the marks sent', async () => {
+      const t = abrir({ criterio: { nu_seq_criterio: 6, ds_criterio: 'E', vl_ent_qtd_minima: 50 } });
+      await t.pedidos[0].responder([]);
+      t.tela.formFiltros.controls.tpEntidadeEstadual.setValue(false);
+      void t.tela.aplicarFiltros();
+      expect(t.pedidos[1].consulta).toMatchObject({
+        page: 1,
+        size: 20,
+        filterSelect: true,
+        tpEntidadeMunicipal: true,
+        tpEntidadeEstadual: false,
+      });
+      expect('qntMinima' in t.pedidos[1].consulta).toBe(false);
+      await t.pedidos[1].responder([linha(1, visitaPlanejada(11)), linha(2)]);
+      expect(marcas(t)).toEqual([true, false]);
+      expect(t.buscarOrgao).not.toHaveBeenCalled();
     });
 
     // Beyond the minimum: a concluded visit, a planned one, and a marked entity without a visit.
@@ -541,6 +568,27 @@ describe('ComporEntiadesPage', () => {
       expect(entidade.ds_cancelamento_visita).toBe(motivo);
     });
 
+    it.each([
+      ['an unmarked entity is marked', linha(1), true, false],
+      ['a marked one without a visit is unmarked', linha(1, { nu_seq_visita: 9 }), false, false],
+      [
+        'a planned visit keeps its mark, the missing year reported',
+        linha(1, visitaPlanejada(11)),
+        true,
+        true,
+      ],
+    ])('a user without a year in use: %s', async (_c, row, esperado, falhou) => {
+      const t = abrir({ anoVerificacao: null, planejamentoConcluido: true });
+      await t.pedidos[0].responder([row]);
+      const entidade = t.tela.entidades()![0];
+      await t.tela.toggleSelecionarEntidade(entidade);
+      expect(entidade.selecionada).toBe(esperado);
+      expect(t.abrirModal).not.toHaveBeenCalled();
+      expect(t.erros).toEqual(
+        falhou ? [expect.objectContaining({ message: 'Parametro ano é obrigatório!' })] : [],
+      );
+    });
+
     it('without a connection nothing changes', async () => {
       const t = abrir();
       await t.pedidos[0].responder([linha(1)]);
@@ -601,6 +649,25 @@ describe('ComporEntiadesPage', () => {
       await t.tela.salvar();
       expect(t.salvar).not.toHaveBeenCalled();
       expect(t.pop).not.toHaveBeenCalled();
+    });
+
+    it('a second tap while the save runs sends nothing more; after a failure the next tap saves', async () => {
+      const t = abrir();
+      await t.pedidos[0].responder([linha(1, visitaPlanejada(11))]);
+      let falhar!: (erro: unknown) => void;
+      t.salvar.mockImplementationOnce(() => new Promise((_r, rejeitar) => (falhar = rejeitar)));
+      const primeiro = t.tela.salvar();
+      await t.tela.salvar();
+      expect(t.salvar).toHaveBeenCalledTimes(1);
+      falhar(new SemConexaoError());
+      await primeiro;
+      expect(t.pop).not.toHaveBeenCalled();
+
+      const segundo = t.tela.salvar();
+      await t.tela.salvar();
+      await segundo;
+      expect(t.salvar).toHaveBeenCalledTimes(2);
+      expect(t.pop).toHaveBeenCalledTimes(1);
     });
 
     it('a failed save keeps the screen, with no success toast', async () => {

@@ -173,6 +173,7 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   private consultaDaLista?: ConsultaComposicao;
   private primeiraPaginaPendente = false;
   private temporizadorOrientacao?: ReturnType<typeof setTimeout>;
+  private salvando = false;
 
   constructor() {
     addIcons({ add, checkmark, 'ai-menu': menuOutline, 'ai-warning': warningOutline });
@@ -310,8 +311,13 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   }
 
   private async planejamentoConcluido(): Promise<boolean> {
-    const orgao = await this.orgaoExecutorProvider.buscarOrgaoPlanejamento(this.params.orgao.codigo!);
+    const orgao = await this.buscarPlanejamento();
     return orgao.getStPlanejamentoPorAno(this.usuario?.anoVerificacao);
+  }
+
+  /** The body with its plannings, fetched afresh for each use (a tap, an "OK"). */
+  private buscarPlanejamento(): Promise<OrgaoExecutor> {
+    return this.orgaoExecutorProvider.buscarOrgaoPlanejamento(this.params.orgao.codigo!);
   }
 
   /** Restarts the one-second delay after which the search asks for the first page. */
@@ -366,8 +372,13 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
       return;
     }
     try {
-      const concluido = await this.planejamentoConcluido();
-      if (entidade.selecionada && entidade.visita && concluido) {
+      const orgao = await this.buscarPlanejamento();
+      // The year is read only when a planned visit would lose its mark: marking needs none.
+      if (
+        entidade.selecionada &&
+        entidade.visita &&
+        orgao.getStPlanejamentoPorAno(this.usuario?.anoVerificacao)
+      ) {
         const motivo = await this.navegacao.abrirModal<string>('AdicionarJustificativaVisitaForm');
         if (!motivo) return;
         entidade.ds_cancelamento_visita = motivo;
@@ -398,14 +409,18 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
 
   async salvar(): Promise<void> {
     const lista = this.entidades();
-    // No list arrived yet: there is nothing the user chose.
-    if (!lista) return;
+    // No list arrived yet: there is nothing the user chose. A second tap while the save runs
+    // would save again and pop a second time, taking the criteria screen away too.
+    if (!lista || this.salvando) return;
+    this.salvando = true;
     try {
       await this.entidadeProvider.salvarEntidadesSelecionadas(this.params, entidadesParaSalvar(lista));
       void this.mensagens.app(MensagensValidacao.ENTIDADES_SALVAS);
       await this.navegacao.pop();
     } catch (erro) {
       this.errorHandler.handleError(erro);
+    } finally {
+      this.salvando = false;
     }
   }
 
