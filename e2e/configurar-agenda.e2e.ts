@@ -121,6 +121,17 @@ test.describe('Goiás coordinator', () => {
       'Sex',
       'Sáb',
     ]);
+    // December of the year on show: Christmas in bold red, the day before it as any other.
+    const calendario = modalCalendario(page);
+    const ano = await calendario.locator('.cur-year').inputValue();
+    await calendario.locator('select.flatpickr-monthDropdown-months').selectOption('11');
+    const diaDoMes = (rotulo: string) =>
+      calendario.locator(`.flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)[aria-label="${rotulo}"]`);
+    const natal = diaDoMes(`25 de dezembro de ${ano}`);
+    await expect(natal).toHaveClass(/\bferiado\b/);
+    await expect(natal).toHaveCSS('color', 'rgb(200, 16, 46)');
+    await expect(natal).toHaveCSS('font-weight', '700');
+    await expect(diaDoMes(`24 de dezembro de ${ano}`)).not.toHaveClass(/\bferiado\b/);
     await modalCalendario(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(modalCalendario(page)).toHaveCount(0);
     // Closing without saving changed nothing.

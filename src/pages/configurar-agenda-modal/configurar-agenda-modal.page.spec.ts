@@ -20,10 +20,13 @@ function montar(
 ) {
   const nav = { fecharModal: vi.fn(async (..._args: unknown[]) => true) };
   const alertas: OpcoesAlerta[] = [];
+  /** Answers the alert shown last, as its "Não" would (the confirm button runs `onConfirm` first). */
+  let responderAlerta = (): void => undefined;
   const mensagens = {
     alert: vi.fn(async (_t: string, _m: string, _c?: string, opcoes: OpcoesAlerta = {}) => {
       alertas.push(opcoes);
-      return {} as never;
+      const fechado = new Promise<void>((resolver) => (responderAlerta = resolver));
+      return { onDidDismiss: () => fechado } as never;
     }),
   };
   TestBed.configureTestingModule({
@@ -48,7 +51,17 @@ function montar(
     elemento.querySelector<HTMLElement>(
       `.flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)[aria-label="${rotulo}"]`,
     );
-  return { fixture, pagina, visita, nav, mensagens, alertas, elemento, dia };
+  return {
+    fixture,
+    pagina,
+    visita,
+    nav,
+    mensagens,
+    alertas,
+    elemento,
+    dia,
+    responderAlerta: () => responderAlerta(),
+  };
 }
 
 describe('ConfigurarAgendaModalPage', () => {
@@ -89,6 +102,25 @@ describe('ConfigurarAgendaModalPage', () => {
       expect(pagina.dateRange).toEqual({ from: '2027-05-10', to: '2027-05-15' });
       alertas[0].onConfirm!();
       expect(nav.fecharModal).toHaveBeenCalledWith({ from: '2027-05-10', to: '2027-05-15' });
+    });
+
+    it('a second "SALVAR" while the first is being answered adds no alert and no second close', async () => {
+      const util = montar('2027-05-10', '2027-05-14');
+      await Promise.all([util.pagina.salvarData(), util.pagina.salvarData()]);
+      expect(util.nav.fecharModal).toHaveBeenCalledTimes(1);
+
+      TestBed.resetTestingModule();
+      const { pagina, mensagens, nav, alertas, responderAlerta } = montar('2027-05-10', '2027-05-15');
+      await Promise.all([pagina.salvarData(), pagina.salvarData()]);
+      await pagina.salvarData();
+      expect(mensagens.alert).toHaveBeenCalledTimes(1);
+      // "Não": the alert is gone, the next "SALVAR" asks again.
+      responderAlerta();
+      await new Promise((resolver) => setTimeout(resolver));
+      await pagina.salvarData();
+      expect(mensagens.alert).toHaveBeenCalledTimes(2);
+      alertas[1].onConfirm!();
+      expect(nav.fecharModal).toHaveBeenCalledTimes(1);
     });
 
     it('without a period nothing is handed back and the modal stays open', async () => {

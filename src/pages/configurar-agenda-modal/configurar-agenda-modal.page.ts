@@ -62,6 +62,8 @@ export class ConfigurarAgendaModalPage implements OnInit, OnDestroy {
 
   private readonly areaCalendario = viewChild.required<ElementRef<HTMLElement>>('calendario');
   private calendario?: Instance;
+  /** From a "SALVAR" until the modal closed or its confirmation was answered. */
+  private salvando = false;
 
   constructor() {
     addIcons({ close });
@@ -94,15 +96,26 @@ export class ConfigurarAgendaModalPage implements OnInit, OnDestroy {
    */
   async salvarData(): Promise<void> {
     const { from, to } = this.dateRange;
-    if (!from || !to) return;
-    if (!DataUtil.verificarSeHaFeriadoEntreDatas(from, to)) {
-      await this.navegacao.fecharModal(this.dateRange);
-      return;
+    // A second tap while the first is closing the modal or asking would close or ask twice.
+    if (this.salvando || !from || !to) return;
+    this.salvando = true;
+    let liberar = true;
+    try {
+      if (!DataUtil.verificarSeHaFeriadoEntreDatas(from, to)) {
+        await this.navegacao.fecharModal(this.dateRange);
+        return;
+      }
+      const alerta = await this.mensagens.alert(
+        TITULO_CONFIRMAR_DATA,
+        MENSAGEM_CONFIRMAR_DATA,
+        'alert-default',
+        { confirm: true, onConfirm: () => void this.navegacao.fecharModal(this.dateRange) },
+      );
+      liberar = false;
+      void alerta.onDidDismiss().then(() => (this.salvando = false));
+    } finally {
+      if (liberar) this.salvando = false;
     }
-    await this.mensagens.alert(TITULO_CONFIRMAR_DATA, MENSAGEM_CONFIRMAR_DATA, 'alert-default', {
-      confirm: true,
-      onConfirm: () => void this.navegacao.fecharModal(this.dateRange),
-    });
   }
 
   close(): void {

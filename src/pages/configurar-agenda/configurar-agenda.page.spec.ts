@@ -198,6 +198,29 @@ describe('ConfigurarAgendaPage', () => {
       expect(pagina.grupos()).toEqual([]);
     });
 
+    it('a check or a save answering after the screen was left pops nothing else', async () => {
+      const { pagina, orgaos, agenda, nav, mensagens, entrar } = montar();
+      const verificacao = adiado<OrgaoExecutor>();
+      orgaos.buscarOrgaoPlanejamento.mockReturnValueOnce(verificacao.promessa);
+      await entrar();
+      pagina.ionViewWillLeave();
+      verificacao.resolver(orgaoComPlanejamento('N'));
+      await esperar();
+      expect(nav.pop).not.toHaveBeenCalled();
+
+      await entrar();
+      pagina.visitas[0].alterada = true;
+      const salvo = adiado<unknown>();
+      agenda.salvarAgendaDeVisitas.mockReturnValueOnce(salvo.promessa);
+      const salvando = pagina.salvarAgenda();
+      await esperar();
+      pagina.ionViewWillLeave();
+      salvo.resolver({});
+      await salvando;
+      expect(mensagens.app).toHaveBeenLastCalledWith(Mensagens.AGENDA_SALVA);
+      expect(nav.pop).not.toHaveBeenCalled();
+    });
+
     it('offline the chain stops at the first step and the failure goes to the handler', async () => {
       const { agenda, orgaos, erros, entrar, nav } = montar();
       const falha = new SemConexaoError();
@@ -229,6 +252,20 @@ describe('ConfigurarAgendaPage', () => {
         expect(orientacao.liberacoes).toBe(travas.length);
       },
     );
+
+    it('a lock that lands after the screen was left is released at once', async () => {
+      vi.useFakeTimers();
+      const { pagina, orientacao, entrar } = montar({ dispositivo: { nativo: true, classe: 'phone' } });
+      const trava = adiado<boolean>();
+      vi.spyOn(orientacao, 'travar').mockReturnValueOnce(trava.promessa);
+      await entrar();
+      await vi.advanceTimersByTimeAsync(100);
+      pagina.ionViewWillLeave();
+      expect(orientacao.liberacoes).toBe(0);
+      trava.resolver(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(orientacao.liberacoes).toBe(1);
+    });
   });
 
   describe('period and technicians', () => {
@@ -323,6 +360,25 @@ describe('ConfigurarAgendaPage', () => {
       expect(visita).toMatchObject({ alterada: true, tecnicos: [] });
     });
 
+    it.each([
+      ['the calendar', (p: ConfigurarAgendaPage) => p.abreCalendario(p.visitas[0])],
+      ['the picker', (p: ConfigurarAgendaPage) => p.addTecnico(p.visitas[0])],
+      ['the filter modal', (p: ConfigurarAgendaPage) => p.navFiltros()],
+    ])('a second tap while %s is opening or open opens nothing more', async (_modal, abrir) => {
+      const { pagina, nav, entrar } = montar();
+      await entrar();
+      const resposta = adiado<undefined>();
+      nav.abrirModal.mockReturnValueOnce(resposta.promessa);
+      const primeira = abrir(pagina);
+      await abrir(pagina);
+      expect(nav.abrirModal).toHaveBeenCalledTimes(1);
+      resposta.resolver(undefined);
+      await primeira;
+      nav.abrirModal.mockResolvedValueOnce(undefined);
+      await abrir(pagina);
+      expect(nav.abrirModal).toHaveBeenCalledTimes(2);
+    });
+
     it('before the technicians arrived the button does nothing', async () => {
       const { pagina, nav, tecnicos, entrar } = montar();
       tecnicos.buscarPorOrgaoExecutor.mockReturnValue(new Promise(() => undefined));
@@ -356,6 +412,27 @@ describe('ConfigurarAgendaPage', () => {
       // The server's period again: the unsaved change is gone.
       expect(pagina.visitas[0].dataInicioVisita).toBe('2027-05-10');
       expect(elemento.querySelector('.contador-filtros')?.textContent?.trim()).toBe('1');
+    });
+
+    it('a filter applied before the criteria arrived still gets its groups once they do', async () => {
+      const { pagina, nav, orgaos, tecnicos, entrar } = montar();
+      const criterios = adiado<CriterioOrgao[]>();
+      orgaos.listarCriteriosPorIdOrgao.mockReturnValueOnce(criterios.promessa);
+      await entrar();
+      const filtro = Object.assign(new FiltroConfigurarAgenda(), { tecnico: 7 });
+      nav.abrirModal.mockResolvedValueOnce(filtro);
+      await pagina.navFiltros();
+      criterios.resolver([
+        new CriterioOrgao({ nu_seq_criterio: 1 }),
+        new CriterioOrgao({ nu_seq_criterio: 3 }),
+      ]);
+      await esperar();
+      // Only the filter's answer counts: the three visits of the reload, under their criteria.
+      expect(pagina.grupos().map((g) => g.visitas.map((v) => v.id))).toEqual([[1, 2], [3]]);
+      expect(pagina.grupos()[0].visitas[0]).toBe(pagina.visitas[0]);
+      expect(orgaos.listarCriteriosPorIdOrgao).toHaveBeenCalledTimes(1);
+      expect(tecnicos.buscarPorOrgaoExecutor).toHaveBeenCalledTimes(1);
+      expect(pagina.tecnicos).toHaveLength(1);
     });
 
     it('the filter modal gets the screen’s own filter object; null changes nothing', async () => {

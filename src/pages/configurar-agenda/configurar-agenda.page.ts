@@ -116,6 +116,8 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
   private fechada = false;
   private ocupada = false;
   private travada = false;
+  /** Between entering and leaving: only then may an answer still pop the screen. */
+  private naTela = false;
   private temporizadorOrientacao?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -127,6 +129,8 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
+    this.naTela = true;
+    this.fechada = false;
     void this.loadData();
     this.verificacao = this.validateSituacaoConcluido();
     clearTimeout(this.temporizadorOrientacao);
@@ -135,7 +139,12 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
 
   /** The landscape lock is this screen's alone: whatever comes next finds the screen free. */
   ionViewWillLeave(): void {
+    this.naTela = false;
     clearTimeout(this.temporizadorOrientacao);
+    this.liberarOrientacao();
+  }
+
+  private liberarOrientacao(): void {
     if (!this.travada) return;
     this.travada = false;
     this.orientacao
@@ -148,8 +157,9 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
     const carga = ++this.carga;
     try {
       await this.buscarVisitas(carga);
-      await this.buscarCriterios(carga);
-      await this.buscarTecnicos(carga);
+      await this.buscarCriterios();
+      // A filter applied meanwhile fetches the technicians itself.
+      if (this.atual(carga)) await this.buscarTecnicos(carga);
     } catch (erro) {
       this.errorHandler.handleError(erro);
     }
@@ -160,9 +170,10 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
     if (this.atual(carga)) this.visitas = visitas;
   }
 
-  async buscarCriterios(carga = this.carga): Promise<void> {
+  /** The criteria do not follow the filter: a filter applied while they were out keeps them. */
+  async buscarCriterios(): Promise<void> {
     const criterios = await this.orgaoExecutorProvider.listarCriteriosPorIdOrgao(this.numero!);
-    if (!this.atual(carga)) return;
+    if (this.fechada) return;
     this.criterios = criterios;
     this.organizarVisitasNosCriterios();
   }
@@ -204,9 +215,10 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
     }
   }
 
+  /** Once the user has left, a pop would close whatever page he went on to. */
   private async fechar(): Promise<void> {
     this.fechada = true;
-    await this.navegacao.pop();
+    if (this.naTela) await this.navegacao.pop();
   }
 
   isAberto(posicao: number): boolean {
@@ -299,7 +311,7 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
       await this.visitaAgendaProvider.salvarAgendaDeVisitas(this.numero!, alteradas);
       for (const visita of alteradas) visita.alterada = false;
       void this.mensagens.app(Mensagens.AGENDA_SALVA);
-      await this.navegacao.pop();
+      await this.fechar();
     } catch (erro) {
       this.errorHandler.handleError(erro);
     } finally {
@@ -326,6 +338,8 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
     } catch (erro) {
       console.error('Não foi possível travar a orientação da tela', erro);
     }
+    // Left while the lock was on its way: the next page must not inherit it.
+    if (!this.naTela) this.liberarOrientacao();
   }
 
   /** One modal at a time: taps while one is opening or open do nothing. */
