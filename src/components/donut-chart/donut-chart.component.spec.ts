@@ -119,6 +119,42 @@ describe('DonutChartComponent', () => {
     ]);
   });
 
+  it('gives a count of none no slice, even when every count is none', async () => {
+    // The angles the library laid out (the drawing itself only starts its animation here).
+    const angulos = (el: HTMLElement) => {
+      const grafico = getInstanceByDom(el.querySelector<HTMLElement>('.donut-chart-area')!) as unknown as {
+        getModel(): {
+          getSeriesByIndex(i: number): {
+            getData(): {
+              count(): number;
+              getItemLayout(i: number): { startAngle: number; endAngle: number };
+            };
+          };
+        };
+      };
+      const dados = grafico.getModel().getSeriesByIndex(0).getData();
+      return Array.from({ length: dados.count() }, (_, i) => {
+        const { startAngle, endAngle } = dados.getItemLayout(i);
+        return Math.round(Math.abs(endAngle - startAngle) * 1000) / 1000;
+      });
+    };
+    const el = await montar('vorn');
+    await pedidos[0].responder([
+      { situacao: 'Agendada', total: 0 },
+      { situacao: 'Cancelada', total: '0' },
+    ]);
+    expect(textosSvg(el)).toEqual(['0', 'TOTAL']);
+    expect(angulos(el)).toEqual([0, 0]);
+    expect(legenda(el).map((l) => l[1])).toEqual(['0', '0']);
+
+    fixture.componentInstance.handleClickReload();
+    await pedidos[1].responder([
+      { situacao: 'Agendada', total: 0 },
+      { situacao: 'Cancelada', total: 3 },
+    ]);
+    expect(angulos(el)).toEqual([0, Math.round(2 * Math.PI * 1000) / 1000]);
+  });
+
   it('shows the situation names from the back end as text', async () => {
     const el = await montar('parceria');
     await pedidos[0].responder([{ situacao: '<img src=x onerror="alert(1)">', total: 2 }]);

@@ -129,6 +129,8 @@ export class DonutChart {
           // A hole of 70 % of the pie, the pie at 90 % of the area.
           radius: ['63%', '90%'],
           center: ['50%', '50%'],
+          // Left on, the library splits the ring evenly when every count is 0.
+          stillShowZeroSum: false,
           label: { show: false },
           labelLine: { show: false },
           emphasis: { label: { show: false } },
