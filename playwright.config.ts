@@ -1,13 +1,25 @@
 import { defineConfig } from '@playwright/test';
-import { APP_PORT, APP_URL, chromiumPath, NOTIFICACAO_TOKEN, SIM_PORT, SIM_URL } from './e2e/env';
+import {
+  APP_PORT,
+  APP_SIM_URL,
+  APP_URL,
+  chromiumPath,
+  NOTIFICACAO_TOKEN,
+  simPortDoWorker,
+  WORKERS,
+} from './e2e/env';
+
+/** The check of the harness itself, run before any road: see `e2e/harness.e2e.ts`. */
+const HARNESS = 'harness.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  fullyParallel: false,
-  // One simulated back end holds the state: tests run one at a time and reset it first.
-  workers: 1,
+  // Every road starts from its worker's simulator reset to the seed and from an empty browser
+  // profile, so roads run in any order and side by side, one simulator per worker.
+  fullyParallel: true,
+  workers: WORKERS,
   // A browser road that fails once and passes on its second run is reported as flaky in the
   // list, not hidden; a real fault fails both runs.
   retries: 1,
@@ -35,18 +47,24 @@ export default defineConfig({
       ],
     },
   },
+  // When the harness's own check fails, no road runs: one named failure instead of every
+  // offline road timing out.
+  projects: [
+    { name: 'harness', testMatch: HARNESS },
+    { name: 'roads', testIgnore: HARNESS, dependencies: ['harness'] },
+  ],
   webServer: [
-    {
+    ...Array.from({ length: WORKERS }, (_, indice) => ({
       command: 'npx tsx sim/main.ts',
-      env: { SIM_PORT: String(SIM_PORT), KORV_NOTIFICACAO_TOKEN: NOTIFICACAO_TOKEN },
-      url: `${SIM_URL}__sim/health`,
+      env: { SIM_PORT: String(simPortDoWorker(indice)), KORV_NOTIFICACAO_TOKEN: NOTIFICACAO_TOKEN },
+      url: `http://localhost:${simPortDoWorker(indice)}/__sim/health`,
       reuseExistingServer: false,
       timeout: 30_000,
-    },
+    })),
     {
       command: `node scripts/ng.mjs serve --configuration development --port ${APP_PORT} --no-live-reload --no-hmr`,
       env: {
-        KORV_DEV_BASE_URL: SIM_URL,
+        KORV_DEV_BASE_URL: APP_SIM_URL,
         KORV_NOTIFICACAO_TOKEN: NOTIFICACAO_TOKEN,
         NG_CLI_ANALYTICS: 'false',
       },

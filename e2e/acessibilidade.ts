@@ -50,14 +50,41 @@ function descrever(achados: readonly Result[]): string {
     .join('\n');
 }
 
-/** Waits for the screen to settle: no loading indicator, no transition half-way (spinners spin on). */
+/**
+ * Waits for the screen to settle: no loading indicator, no animation or transition half-way
+ * (spinners spin on), and nothing scrolling (a smooth scroll, such as the onboarding's slide
+ * change, is no animation): the same positions and overlay boxes over two frames running.
+ */
 async function esperarTelaParada(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document
+  await page.waitForFunction(async () => {
+    const animando = document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    if (animando) return false;
+    const retrato = (): string => {
+      const partes: string[] = [];
+      const visitar = (raiz: Document | ShadowRoot): void => {
+        for (const el of Array.from(raiz.querySelectorAll('*'))) {
+          if (el.scrollTop || el.scrollLeft) partes.push(`${el.scrollLeft},${el.scrollTop}`);
+          if (el.shadowRoot) visitar(el.shadowRoot);
+        }
+      };
+      visitar(document);
+      const sobrepostos = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
+      for (const el of Array.from(document.querySelectorAll(sobrepostos))) {
+        for (const parte of [el, ...Array.from(el.shadowRoot?.children ?? [])]) {
+          const r = parte.getBoundingClientRect();
+          partes.push(`${r.x},${r.y},${r.width},${r.height},${getComputedStyle(parte).opacity}`);
+        }
+      }
+      return partes.join(';');
+    };
+    const quadro = () => new Promise((fim) => requestAnimationFrame(() => requestAnimationFrame(fim)));
+    const antes = retrato();
+    await quadro();
+    return retrato() === antes;
+  });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { type APIRequestContext, type BrowserContext, expect, type Page } from '@playwright/test';
-import { APP_URL, SIM_URL } from './env';
+import { SIM_URL } from './env';
 import type { Sim } from './fixtures';
 import { type CodigoPerfil, entrarComo } from './sessao';
 
@@ -218,30 +218,4 @@ export async function instalarAcessoAoArmazenamento(context: BrowserContext): Pr
       gravarChave: (chave: string, valor: unknown) => passo('readwrite', (loja) => loja.put(valor, chave)),
     });
   });
-}
-
-/**
- * Takes the browser offline. The app's own files keep coming from the test (as an installed
- * app has them on the device), so the app can be reloaded; the back end is out of reach.
- */
-export async function ficarOffline(context: BrowserContext): Promise<void> {
-  const guardados = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
-  await context.route(`${APP_URL}**`, async (route) => {
-    const url = route.request().url();
-    try {
-      const resposta = await route.fetch();
-      const guardado = {
-        status: resposta.status(),
-        headers: resposta.headers(),
-        body: await resposta.body(),
-      };
-      guardados.set(url, guardado);
-      await route.fulfill(guardado);
-    } catch {
-      const guardado = guardados.get(url);
-      if (guardado) await route.fulfill(guardado);
-      else await route.abort('internetdisconnected');
-    }
-  });
-  await context.setOffline(true);
 }

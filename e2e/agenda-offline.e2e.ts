@@ -1,7 +1,6 @@
 import {
   acrescentarRelatoPendente,
   entrarNaAgenda,
-  ficarOffline,
   guardarPrimeiraVisita,
   instalarAcessoAoArmazenamento,
   janelaPadrao,
@@ -11,6 +10,7 @@ import {
 } from './agenda-apoio';
 import { SIM_URL } from './env';
 import { expect, test } from './fixtures';
+import { ficarOffline } from './rede';
 
 const TECNICO = 2;
 const RELATO_DO_APARELHO = 'Relato escrito no aparelho, ainda não enviado';

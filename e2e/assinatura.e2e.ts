@@ -4,7 +4,7 @@ import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { abas, abrirRelatorio, senhaDe, todoOArmazenamento } from './assinatura-apoio';
 import { TAMANHOS } from './dispositivos';
 import { APP_URL } from './env';
-import { expect, test } from './fixtures';
+import { expect, ligarAoSimDoWorker, test } from './fixtures';
 import { paginaVisita } from './visita-apoio';
 
 // Visits of the report tab's seed, named as the search finds them.
@@ -226,6 +226,7 @@ async function outroUsuario(browser: Browser): Promise<Page> {
     viewport: { width: 1280, height: 800 },
   });
   outrosContextos.push(contexto);
+  await ligarAoSimDoWorker(contexto);
   return contexto.newPage();
 }
 

@@ -16,6 +16,7 @@ import {
 import { TAMANHOS } from './dispositivos';
 import { SIM_URL } from './env';
 import { expect, type Sim, test } from './fixtures';
+import { ficarOffline, voltarOnline } from './rede';
 
 const POLLING_MS = 30_000;
 const EM_ANDAMENTO = 'classificacao/em-andamento';
@@ -261,7 +262,7 @@ test.describe('the agency coordinator classifies the entities of a year', () => 
   test('offline: the failed requests are shown and nothing changes', async ({ page, context, sim }) => {
     await abrirClassificacao(page);
     const antes = await anosNaTela(page);
-    await context.setOffline(true);
+    await ficarOffline(context);
 
     await telaAnos(page).getByRole('button', { name: 'ADICIONAR ANO DE CLASSIFICAÇÃO' }).click();
     const alerta = page.locator('ion-alert');
@@ -275,7 +276,7 @@ test.describe('the agency coordinator classifies the entities of a year', () => 
     await expect(telaDetalhe(page).locator('.criterio')).toHaveCount(0);
     await expect(botaoClassificarTodos(page)).toHaveCount(0);
 
-    await context.setOffline(false);
+    await voltarOnline(context);
     expect(await postsDaClassificacao(sim)).toEqual([]);
     await telaDetalhe(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/#\/classificar-entidades$/);

@@ -8,6 +8,7 @@ import {
   abrirCriteriosVorn,
   telaCriterios,
 } from './planejamento-apoio';
+import { ficarOffline } from './rede';
 
 const CRITERIO_POSITIVO = 'Com gestão positiva';
 const LISTA_VORN = 'orgao-executor/1/entidades-por-criterio/1';
@@ -161,7 +162,7 @@ test.describe('the agency coordinator composes a criterion', () => {
     const antes = await marcas(tela);
     const pedidosAntes = (await sim.requisicoes()).length;
 
-    await context.setOffline(true);
+    await ficarOffline(context);
     await botaoSelecao(tela, 5).click();
     await expect(page.locator('ion-toast')).toContainText('Sem conexão');
     expect(await marcas(tela)).toEqual(antes);

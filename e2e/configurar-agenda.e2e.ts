@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import { ficarOffline } from './agenda-apoio';
+
 import {
   abrirAgendaGoias,
   abrirGrupo,
@@ -17,6 +17,7 @@ import {
 import { TAMANHOS } from './dispositivos';
 import { expect, test } from './fixtures';
 import { entrarComo } from './sessao';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The agenda configuration of a concluded planning: the Goiás coordinator's groups, the period
@@ -329,7 +330,7 @@ test.describe('offline', () => {
     await expect(page).toHaveURL(/#\/configurar-agenda$/);
     expect(await salvamentos(sim)).toHaveLength(0);
 
-    await context.setOffline(false);
+    await voltarOnline(context);
     await tela.getByRole('button', { name: 'SALVAR AGENDA' }).click();
     await expect(page).toHaveURL(/#\/bem-vindo$/);
     expect(await salvamentos(sim)).toHaveLength(1);

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import { entrarNaAgenda, ficarOffline } from './agenda-apoio';
+import { entrarNaAgenda } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, test } from './fixtures';
 import { abrirVisitaComEscolas } from './escola-apoio';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The school page, opened from the visits tab, on the seeded visits of technician 102:
@@ -172,7 +173,7 @@ test('a report removed offline is deleted once when the school is reopened onlin
   await expect(escola.locator('[data-campo="cronometro"]')).toHaveText('INICIAR');
   await fecharEscola(page);
 
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
   const antes = (await sim.requisicoes()).length;
   const desdeEntao = async () => (await sim.requisicoes()).slice(antes);

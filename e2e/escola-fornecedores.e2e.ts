@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import { entrarNaAgenda, ficarOffline } from './agenda-apoio';
+import { entrarNaAgenda } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, test } from './fixtures';
 import { abrirVisitaComEscolas } from './escola-apoio';
 import { paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * Suppliers and invoices on the school page, on the seeded visit 891 (Morrinhos, management
@@ -158,7 +159,7 @@ test.describe('school suppliers on a desktop browser', () => {
     await expect(secao.locator('[data-item="justificativa-fornecedores"]')).toHaveCount(0);
     await fecharEscola(page);
 
-    await context.setOffline(false);
+    await voltarOnline(context);
     await context.unrouteAll();
     await abrirEscola(page, BOA_VISTA);
     // Nothing reached the server while offline: the removal goes up once, either as the

@@ -1,5 +1,6 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
-import { SIM_URL } from './env';
+import { test as base, expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
+import { APP_SIM_URL, SIM_URL } from './env';
+import { prepararRede } from './rede';
 
 /** Drives the simulated back end's test controls. */
 export class Sim {
@@ -34,8 +35,30 @@ export class Sim {
   }
 }
 
+/**
+ * Makes a browser context talk to this worker's simulator: what the app sends to the address
+ * it was built with goes on to the worker's own, through the browser's network (so a context
+ * taken offline blocks it as any other request), and its network can be switched off and on
+ * by `rede.ts`. Every context a test opens takes it before its first page.
+ */
+export async function ligarAoSimDoWorker(context: BrowserContext): Promise<void> {
+  await prepararRede(context);
+  // A document the harness serves itself (the app's files while offline) has no address of
+  // its own, so Chromium's local-network checks take it for a public site and refuse its
+  // requests to the simulator on this machine; a document the dev server sends is local
+  // already. The grant makes both alike.
+  await context.grantPermissions(['local-network-access']);
+  await context.route(`${APP_SIM_URL}**`, (route) =>
+    route.continue({ url: SIM_URL + route.request().url().slice(APP_SIM_URL.length) }),
+  );
+}
+
 /** Every test starts from the seed, with a fresh browser profile (empty store). */
 export const test = base.extend<{ sim: Sim }>({
+  context: async ({ context }, use) => {
+    await ligarAoSimDoWorker(context);
+    await use(context);
+  },
   // Automatic, so a test that never names the simulator still starts from the seed rather than
   // from what the test before it saved.
   sim: [

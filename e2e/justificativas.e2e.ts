@@ -5,15 +5,11 @@ import {
   VISITA_SEM_JUSTIFICATIVAS,
 } from '../sim/seed/secoes/justificativas';
 import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import {
-  entrarNaAgenda,
-  ficarOffline,
-  instalarAcessoAoArmazenamento,
-  visitasGuardadas,
-} from './agenda-apoio';
+import { entrarNaAgenda, instalarAcessoAoArmazenamento, visitasGuardadas } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * Justifications of a visit through the visits tab: 832 Itaqui holds none yet; 831 Quaraí holds
@@ -165,7 +161,7 @@ test.describe('justifications of a visit (desktop)', () => {
     expect(pendente!['id']).toBeUndefined();
     expect(await postadas(sim)).toEqual([]);
 
-    await context.setOffline(false);
+    await voltarOnline(context);
     await context.unrouteAll();
     await abrirEscolha(page);
     await escolha(page).getByRole('radio', { name: 'Escolas em recesso escolar' }).click();

@@ -3,6 +3,7 @@ import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acess
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { type CodigoPerfil, entrarComo } from './sessao';
+import { ficarOffline, voltarOnline } from './rede';
 
 const CENTRO_BAHIA = { nome: 'LIMBRA Universidade Federal da Bahia', numero: '3' };
 /** The agency coordinator's own executing body. */
@@ -242,14 +243,14 @@ test.describe('management dashboard, agency coordinator', () => {
     await expect(page).toHaveURL(/#\/bem-vindo$/);
     const pedidosIniciais = await pedidosDosCentros(sim);
 
-    await context.setOffline(true);
+    await ficarOffline(context);
     painel = await abrirPainel(page);
     await page.clock.runFor(3_000);
     expect(await pedidosDosCentros(sim)).toBe(pedidosIniciais);
 
     // Online again, the first attempt fails: the next second asks again.
     await sim.falhar('orgao-executor/limbra', 500, { vezes: 1 });
-    await context.setOffline(false);
+    await voltarOnline(context);
     await page.clock.runFor(1_000);
     await expect.poll(() => pedidosDosCentros(sim)).toBe(pedidosIniciais + 1);
     await page.clock.runFor(1_000);
@@ -270,13 +271,17 @@ test.describe('management dashboard, agency coordinator', () => {
     await entrarComo(page, 4);
     await sim.falhar('orgao-executor/limbra', 500);
     await abrirPainel(page);
-    await expect.poll(() => pedidosDosCentros(sim)).toBe(1);
+    await expect.poll(() => pedidosDosCentros(sim)).toBeGreaterThanOrEqual(1);
+    // The clock keeps flowing between the steps, so a slow check may see a retry more.
     await page.clock.runFor(1_000);
-    await expect.poll(() => pedidosDosCentros(sim)).toBe(2);
+    await expect.poll(() => pedidosDosCentros(sim)).toBeGreaterThanOrEqual(2);
     await page.goBack();
     await expect(page).toHaveURL(/#\/bem-vindo$/);
+    // Left for good once the page is gone: from then on, not one more attempt.
+    await expect(page.locator('page-painel-gerencial')).toHaveCount(0);
+    const aoSair = await pedidosDosCentros(sim);
     await page.clock.runFor(5_000);
-    expect(await pedidosDosCentros(sim)).toBe(2);
+    expect(await pedidosDosCentros(sim)).toBe(aoSair);
   });
 });
 

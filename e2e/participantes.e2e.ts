@@ -99,8 +99,11 @@ for (const [tamanho, opcoes] of Object.entries(TAMANHOS)) {
       await quantidade.pressSequentially('1a2');
       await expect(quantidade).toHaveValue('12');
       await escolherCargo(page, 'out', 'Outros', tamanho);
+      // One toast at a time: while the person's "adicionado" toast is on screen, the form's
+      // message would be dropped, so the check waits for it to leave.
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       await grupo.getByRole('button', { name: 'SALVAR' }).click();
-      await expect(page.locator('ion-toast').last()).toContainText('Descreva o cargo');
+      await expect(page.locator('ion-toast')).toContainText('Descreva o cargo');
       await grupo.getByRole('textbox', { name: 'Descreva o cargo' }).fill('Merendeiras');
       await grupo.getByRole('button', { name: 'SALVAR' }).click();
       await expect(grupo).toHaveCount(0);

@@ -12,6 +12,7 @@ import {
   CENTRO_GOIAS,
   telaCriterios,
 } from './planejamento-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 const ANO = new Date().getFullYear();
 const CENTRO_BAHIA = 'LIMBRA Universidade Federal da Bahia';
@@ -207,14 +208,14 @@ test.describe('the agency coordinator plans the agency', () => {
     await expect(cartao(page, 'Emergenciais')).toBeVisible();
     const antes = (await sim.requisicoes()).length;
 
-    await context.setOffline(true);
+    await ficarOffline(context);
     await botaoConcluir(page).click();
     await expect(page.locator('ion-toast')).toContainText('Sem conexão');
     await expect(page).toHaveURL(/#\/lista-entidades$/);
     await expect(botaoConcluir(page)).toBeVisible();
     expect((await sim.requisicoes()).length).toBe(antes);
 
-    await context.setOffline(false);
+    await voltarOnline(context);
     await page.goBack();
     await expect(page).toHaveURL(/#\/bem-vindo$/);
     await expect(botaoAgendaVorn(page)).toContainText('Em planejamento');

@@ -1,10 +1,11 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import { entrarNaAgenda, ficarOffline, hojeNoNavegador } from './agenda-apoio';
+import { entrarNaAgenda, hojeNoNavegador } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { SIM_URL } from './env';
 import { expect, type Sim, test } from './fixtures';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The report form through its openers: a meeting report with a person, a group and the
@@ -237,7 +238,7 @@ async function abrirEncontro(page: Page, primeiraVez = true): Promise<Locator> {
 }
 
 async function ficarOnline(context: BrowserContext): Promise<void> {
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
 }
 

@@ -2,7 +2,6 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import {
   entrarNaAgenda,
-  ficarOffline,
   instalarAcessoAoArmazenamento,
   marcarTutorialEntidadeVisto,
   pularTutorial,
@@ -12,6 +11,7 @@ import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { entrarComo } from './sessao';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The report tab on the seeded visits of technician 102:
@@ -59,7 +59,7 @@ async function semRequisicoesEmCurso(page: Page, sim: Sim): Promise<void> {
 }
 
 async function ficarOnline(context: BrowserContext): Promise<void> {
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
 }
 

@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import {
-  alterarVisitasGuardadas,
-  entrarNaAgenda,
-  ficarOffline,
-  instalarAcessoAoArmazenamento,
-} from './agenda-apoio';
+import { alterarVisitasGuardadas, entrarNaAgenda, instalarAcessoAoArmazenamento } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { abrirEFecharFormulario } from './secoes-formularios';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The documentary-analysis tab on its seeded visits 921 (Itaberaba, form "S") and 922 (Jequié,
@@ -293,7 +289,7 @@ test('offline, removals wait on the device; parts never sent are never sent', as
   expect(await remocoes(sim)).toEqual([]);
 
   // Online again: opening the visit uploads what waited, one DELETE per part.
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
   await voltarParaAgenda(page);
   await abrirAnalises(page, ENTIDADE, false);

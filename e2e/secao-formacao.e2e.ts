@@ -3,7 +3,6 @@ import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acess
 import {
   acrescentarRelatoPendente,
   entrarNaAgenda,
-  ficarOffline,
   instalarAcessoAoArmazenamento,
   visitasGuardadas,
 } from './agenda-apoio';
@@ -11,6 +10,7 @@ import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { abrirEFecharFormulario } from './secoes-formularios';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The training tab ("Encontro") on the seeded visits of technician 102:
@@ -48,7 +48,7 @@ async function voltarParaAgenda(page: Page): Promise<void> {
 
 /** Online again, the app served as usual. */
 async function ficarOnline(context: BrowserContext): Promise<void> {
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
 }
 

@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import {
-  alterarVisitasGuardadas,
-  entrarNaAgenda,
-  ficarOffline,
-  instalarAcessoAoArmazenamento,
-} from './agenda-apoio';
+import { alterarVisitasGuardadas, entrarNaAgenda, instalarAcessoAoArmazenamento } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { abrirEFecharFormulario } from './secoes-formularios';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The suppliers of the public call and the invoices in the "Documentos" tab, on the seeded
@@ -306,7 +302,7 @@ test('offline, removals wait on the device; a supplier never sent is never sent'
   expect(await remocoes(sim)).toEqual([]);
 
   // Online again: the tab's upload deletes what waited, one DELETE per part.
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
   await voltarParaAgenda(page);
   await abrirDocumentos(page, ENTIDADES.umFornecedor, false);
@@ -335,7 +331,7 @@ test('offline, justifications removed wait on the device and are deleted once on
   expect(await botoes(notas(page))).toEqual(['ADICIONAR NOTA FISCAL', 'ADICIONAR JUSTIFICATIVA']);
   expect(await remocoes(sim)).toEqual([]);
 
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
   await voltarParaAgenda(page);
   await abrirDocumentos(page, ENTIDADES.justificativas, false);

@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import {
-  alterarVisitasGuardadas,
-  entrarNaAgenda,
-  ficarOffline,
-  instalarAcessoAoArmazenamento,
-} from './agenda-apoio';
+import { alterarVisitasGuardadas, entrarNaAgenda, instalarAcessoAoArmazenamento } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { abrirEFecharFormulario } from './secoes-formularios';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The meetings tab on its seeded visit 901 (Itapecerica): each meeting's rows and buttons,
@@ -212,7 +208,7 @@ test('offline, removals wait on the device; one never sent is never sent', async
   expect(await remocoes(sim)).toEqual([]);
 
   // Online again: opening the visit uploads what waited, one DELETE per part.
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
   await voltarParaAgenda(page);
   await abrirReunioes(page, false);
@@ -258,7 +254,7 @@ test('a justification made offline and removed before any upload is never sent',
   expect(await botoes(equipe(page))).toEqual(['ADICIONAR RELATO', 'ADICIONAR JUSTIFICATIVA']);
 
   // Online again: opening the visit uploads what waited, and this one is no longer there.
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
   const leituras = async () => (await sim.requisicoes(`visita/${VISITA}/reuniao`)).length;
   const antes = await leituras();

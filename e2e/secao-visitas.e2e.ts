@@ -3,7 +3,6 @@ import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acess
 import {
   alterarVisitasGuardadas,
   entrarNaAgenda,
-  ficarOffline,
   instalarAcessoAoArmazenamento,
   visitasGuardadas,
 } from './agenda-apoio';
@@ -11,6 +10,7 @@ import { TAMANHOS } from './dispositivos';
 import { SIM_URL } from './env';
 import { expect, type Sim, test } from './fixtures';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The visited-schools tab ("Visitas") on the seeded visits of technician 102, all with the
@@ -54,7 +54,7 @@ async function voltarParaAgenda(page: Page): Promise<void> {
 }
 
 async function ficarOnline(context: BrowserContext): Promise<void> {
-  await context.setOffline(false);
+  await voltarOnline(context);
   await context.unrouteAll();
 }
 

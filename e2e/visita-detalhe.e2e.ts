@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { UA_CELULAR, UA_TABLET } from './dispositivos';
-import { ficarOffline, pularTutorial } from './agenda-apoio';
+import { pularTutorial } from './agenda-apoio';
 import { expect, test } from './fixtures';
 import { entrarComo } from './sessao';
 import {
@@ -13,6 +13,7 @@ import {
   paginaVisita,
   TECNICO_DAS_VISITAS,
 } from './visita-apoio';
+import { ficarOffline } from './rede';
 
 /**
  * The visit's page: its header, tab bar and phone sub-title, the technician's profile and the

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, verificarAcessibilidade } from './acessibilidade';
-import { ficarOffline, instalarAcessoAoArmazenamento, pularTutorial, visitasGuardadas } from './agenda-apoio';
+import { instalarAcessoAoArmazenamento, pularTutorial, visitasGuardadas } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { entrarComo } from './sessao';
@@ -13,6 +13,7 @@ import {
   TECNICO_DAS_VISITAS,
   VISITA_TRES_TECNICOS,
 } from './visita-apoio';
+import { ficarOffline, voltarOnline } from './rede';
 
 /**
  * The information tab on the seeded visits: its cards, the motivations written, cancelled and
@@ -163,7 +164,7 @@ test.describe('motivations', () => {
 
     // Online again, the app served as usual (a page served by the offline stand-in may not reach
     // the loopback back end): opening the visit keeps the pending text, and the tab sends it.
-    await context.setOffline(false);
+    await voltarOnline(context);
     await context.unrouteAll();
     await voltarParaAgenda(page);
     await abrir(page, ENTIDADE_TRES_TECNICOS, false);

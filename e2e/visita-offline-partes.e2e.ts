@@ -2,13 +2,13 @@ import {
   abrirPrimeiraVisita,
   alterarVisitasGuardadas,
   entrarNaAgenda,
-  ficarOffline,
   guardarPrimeiraVisita,
   instalarAcessoAoArmazenamento,
   visitasGuardadas,
   voltarParaAgenda,
 } from './agenda-apoio';
 import { expect, test } from './fixtures';
+import { ficarOffline } from './rede';
 
 const TECNICO = 2;
 
