@@ -51,40 +51,51 @@ function descrever(achados: readonly Result[]): string {
 }
 
 /**
- * Waits for the screen to settle: no loading indicator, no animation or transition half-way
- * (spinners spin on), and nothing scrolling (a smooth scroll, such as the onboarding's slide
- * change, is no animation): the same positions and overlay boxes over two frames running.
+ * What the screen looks like now, as far as a scan's results depend on it: every page's and
+ * overlay's box, opacity and transform, and every scroll position (a smooth scroll, such as
+ * the onboarding's slide change, is no animation). Undefined while an animation or transition
+ * runs (spinners spin on).
+ */
+function retratoDaTela(): string | undefined {
+  const animando = document
+    .getAnimations()
+    .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  if (animando) return undefined;
+  const partes: string[] = [];
+  const visitar = (raiz: Document | ShadowRoot): void => {
+    for (const el of Array.from(raiz.querySelectorAll('*'))) {
+      if (el.scrollTop || el.scrollLeft) partes.push(`${el.scrollLeft},${el.scrollTop}`);
+      if (el.shadowRoot) visitar(el.shadowRoot);
+    }
+  };
+  visitar(document);
+  const caixas = '.ion-page, ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast';
+  for (const el of Array.from(document.querySelectorAll(caixas))) {
+    for (const parte of [el, ...Array.from(el.shadowRoot?.children ?? [])]) {
+      const r = parte.getBoundingClientRect();
+      const estilo = getComputedStyle(parte);
+      partes.push(`${r.x},${r.y},${r.width},${r.height},${estilo.opacity},${estilo.transform}`);
+    }
+  }
+  return partes.join(';');
+}
+
+/**
+ * Waits for the screen to settle: no loading indicator, and the same picture twice in a row a
+ * moment apart with nothing animating, so a transition that had not started yet at the first
+ * look is seen at the second. Timed from here, not in the page, whose clock a test may hold.
  */
 async function esperarTelaParada(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForFunction(async () => {
-    const animando = document
-      .getAnimations()
-      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-    if (animando) return false;
-    const retrato = (): string => {
-      const partes: string[] = [];
-      const visitar = (raiz: Document | ShadowRoot): void => {
-        for (const el of Array.from(raiz.querySelectorAll('*'))) {
-          if (el.scrollTop || el.scrollLeft) partes.push(`${el.scrollLeft},${el.scrollTop}`);
-          if (el.shadowRoot) visitar(el.shadowRoot);
-        }
-      };
-      visitar(document);
-      const sobrepostos = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
-      for (const el of Array.from(document.querySelectorAll(sobrepostos))) {
-        for (const parte of [el, ...Array.from(el.shadowRoot?.children ?? [])]) {
-          const r = parte.getBoundingClientRect();
-          partes.push(`${r.x},${r.y},${r.width},${r.height},${getComputedStyle(parte).opacity}`);
-        }
-      }
-      return partes.join(';');
-    };
-    const quadro = () => new Promise((fim) => requestAnimationFrame(() => requestAnimationFrame(fim)));
-    const antes = retrato();
-    await quadro();
-    return retrato() === antes;
-  });
+  const limite = Date.now() + 10_000;
+  let anterior: string | undefined;
+  while (Date.now() < limite) {
+    const atual = await page.evaluate(retratoDaTela);
+    if (atual !== undefined && atual === anterior) return;
+    anterior = atual;
+    await new Promise((fim) => setTimeout(fim, 100));
+  }
+  // A screen that never keeps still is scanned as it is: its findings say what was wrong.
 }
 
 /**

@@ -174,7 +174,6 @@ test('a report removed offline is deleted once when the school is reopened onlin
   await fecharEscola(page);
 
   await voltarOnline(context);
-  await context.unrouteAll();
   const antes = (await sim.requisicoes()).length;
   const desdeEntao = async () => (await sim.requisicoes()).slice(antes);
   await abrirEscola(page, NABUCO);

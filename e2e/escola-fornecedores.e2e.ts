@@ -160,7 +160,6 @@ test.describe('school suppliers on a desktop browser', () => {
     await fecharEscola(page);
 
     await voltarOnline(context);
-    await context.unrouteAll();
     await abrirEscola(page, BOA_VISTA);
     // Nothing reached the server while offline: the removal goes up once, either as the
     // supplier's own DELETE or flagged inside the school visit's record that the save posts.

@@ -12,6 +12,8 @@ import { ficarOffline, voltarOnline } from './rede';
 
 interface Estado {
   online: boolean;
+  /** The document reads its online flag from the harness, not from the browser's emulation. */
+  peloHarness: boolean;
   eventos: string[];
   backEnd: 'responde' | 'inalcançável';
 }
@@ -26,7 +28,8 @@ async function estado(page: Page): Promise<Estado> {
       backEnd = 'inalcançável';
     }
     const eventos = (window as unknown as { __eventosRede?: string[] }).__eventosRede ?? [];
-    return { online: navigator.onLine, eventos: [...eventos], backEnd };
+    const peloHarness = window.__redeE2e?.offline !== undefined;
+    return { online: navigator.onLine, peloHarness, eventos: [...eventos], backEnd };
   }, APP_SIM_URL);
 }
 
@@ -52,6 +55,7 @@ test.describe('the end-to-end harness', () => {
     await page.goto('/');
     expect(await estado(page), 'online at first, the back end answering').toEqual({
       online: true,
+      peloHarness: false,
       eventos: [],
       backEnd: 'responde',
     });
@@ -59,6 +63,7 @@ test.describe('the end-to-end harness', () => {
     await ficarOffline(context);
     expect(await estado(page), `${OFFLINE} on the open page`).toEqual({
       online: false,
+      peloHarness: true,
       eventos: ['offline'],
       backEnd: 'inalcançável',
     });
@@ -68,11 +73,12 @@ test.describe('the end-to-end harness', () => {
       await estado(page),
       `${OFFLINE} after a reload (Chromium ${browser.version()}): the online flag must read false ` +
         'and requests must fail, with no event, as on a device without a connection',
-    ).toEqual({ online: false, eventos: [], backEnd: 'inalcançável' });
+    ).toEqual({ online: false, peloHarness: true, eventos: [], backEnd: 'inalcançável' });
 
     await page.goto('/?outro-documento');
     expect(await estado(page), `${OFFLINE} after a navigation to a new document`).toEqual({
       online: false,
+      peloHarness: true,
       eventos: [],
       backEnd: 'inalcançável',
     });
@@ -81,6 +87,7 @@ test.describe('the end-to-end harness', () => {
     await outra.goto('/');
     expect(await estado(outra), `${OFFLINE} in a page opened while offline`).toEqual({
       online: false,
+      peloHarness: true,
       eventos: [],
       backEnd: 'inalcançável',
     });
@@ -92,6 +99,7 @@ test.describe('the end-to-end harness', () => {
     ] as const) {
       expect(await estado(aberta), `coming back online did not reach ${nome}`).toEqual({
         online: true,
+        peloHarness: true,
         eventos: ['online'],
         backEnd: 'responde',
       });
@@ -100,6 +108,7 @@ test.describe('the end-to-end harness', () => {
     await page.reload();
     expect(await estado(page), 'online again after a reload').toEqual({
       online: true,
+      peloHarness: true,
       eventos: [],
       backEnd: 'responde',
     });

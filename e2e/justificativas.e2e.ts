@@ -162,7 +162,6 @@ test.describe('justifications of a visit (desktop)', () => {
     expect(await postadas(sim)).toEqual([]);
 
     await voltarOnline(context);
-    await context.unrouteAll();
     await abrirEscolha(page);
     await escolha(page).getByRole('radio', { name: 'Escolas em recesso escolar' }).click();
     await salvar(page);

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { APP_URL } from './env';
 
 /**
@@ -65,7 +65,6 @@ function estadoNoInicio(offline: boolean): void {
 }
 
 const instalados = new WeakSet<BrowserContext>();
-const arquivosServidos = new WeakSet<BrowserContext>();
 
 /**
  * Installs the getter in every document of `context`, ahead of the app's own scripts, so that
@@ -98,15 +97,17 @@ async function aplicarNaPagina(page: Page, offline: boolean): Promise<void> {
   await page.evaluate(aplicarNoDocumento, offline).catch(() => undefined);
 }
 
+/** The route that serves the app's files while a context is offline, by context. */
+const arquivosServidos = new WeakMap<BrowserContext, (route: Route) => Promise<void>>();
+
 /**
  * Keeps serving the app's own files while the context is offline, as an installed app has
  * them on the device, so that the app can be reloaded; the back end stays out of reach.
  */
 async function servirArquivosDoApp(context: BrowserContext): Promise<void> {
   if (arquivosServidos.has(context)) return;
-  arquivosServidos.add(context);
   const guardados = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
-  await context.route(`${APP_URL}**`, async (route) => {
+  const servir = async (route: Route): Promise<void> => {
     const url = route.request().url();
     try {
       const resposta = await route.fetch();
@@ -122,7 +123,17 @@ async function servirArquivosDoApp(context: BrowserContext): Promise<void> {
       if (guardado) await route.fulfill(guardado);
       else await route.abort('internetdisconnected');
     }
-  });
+  };
+  arquivosServidos.set(context, servir);
+  await context.route(`${APP_URL}**`, servir);
+}
+
+/** Online again, the dev server serves the app's files as usual. */
+async function deixarDeServirArquivos(context: BrowserContext): Promise<void> {
+  const servir = arquivosServidos.get(context);
+  if (!servir) return;
+  arquivosServidos.delete(context);
+  await context.unroute(`${APP_URL}**`, servir);
 }
 
 /**
@@ -138,5 +149,6 @@ export async function ficarOffline(context: BrowserContext): Promise<void> {
 /** Brings the browser back online: requests go through again, then `online` is fired once. */
 export async function voltarOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
+  await deixarDeServirArquivos(context);
   await definirEstado(context, false);
 }

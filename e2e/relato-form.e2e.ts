@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { entrarNaAgenda, hojeNoNavegador } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
@@ -237,11 +237,6 @@ async function abrirEncontro(page: Page, primeiraVez = true): Promise<Locator> {
   return aba;
 }
 
-async function ficarOnline(context: BrowserContext): Promise<void> {
-  await voltarOnline(context);
-  await context.unrouteAll();
-}
-
 test('offline, from the cached lists, a training report needs a ticked content and goes up once online', async ({
   page,
   context,
@@ -282,7 +277,7 @@ test('offline, from the cached lists, a training report needs a ticked content a
   expect(await postsRelato(sim)).toHaveLength(0);
 
   // Online again, the visit opened anew sends the pending report, once.
-  await ficarOnline(context);
+  await voltarOnline(context);
   await page.goto('/#/agenda');
   await page.reload();
   await expect(page.locator('page-agenda')).toBeVisible();

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import {
   entrarNaAgenda,
@@ -56,11 +56,6 @@ async function semRequisicoesEmCurso(page: Page, sim: Sim): Promise<void> {
       { intervals: [1000] },
     )
     .toBe(true);
-}
-
-async function ficarOnline(context: BrowserContext): Promise<void> {
-  await voltarOnline(context);
-  await context.unrouteAll();
 }
 
 async function posts(sim: Sim, caminho: string) {
@@ -260,7 +255,7 @@ test.describe('the report tab offline', () => {
     expect(guardada.motivacoes?.[0]?.conclusao).toBe(original);
     expect(await posts(sim, 'motivacao/conclusao')).toHaveLength(0);
 
-    await ficarOnline(context);
+    await voltarOnline(context);
     await selecionar(page, 'Informações');
     await expect(paginaVisita(page).locator('entidade-informacoes')).toBeVisible();
     await selecionar(page, 'Relatório');

@@ -290,7 +290,6 @@ test('offline, removals wait on the device; parts never sent are never sent', as
 
   // Online again: opening the visit uploads what waited, one DELETE per part.
   await voltarOnline(context);
-  await context.unrouteAll();
   await voltarParaAgenda(page);
   await abrirAnalises(page, ENTIDADE, false);
   await expect

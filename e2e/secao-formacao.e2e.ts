@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import {
   acrescentarRelatoPendente,
@@ -44,12 +44,6 @@ async function voltarParaAgenda(page: Page): Promise<void> {
   await page.reload();
   await expect(page.locator('page-agenda')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-/** Online again, the app served as usual. */
-async function ficarOnline(context: BrowserContext): Promise<void> {
-  await voltarOnline(context);
-  await context.unrouteAll();
 }
 
 /** Answers the "Atenção" alert, after checking its message. */
@@ -180,7 +174,7 @@ test.describe('removing a training report', () => {
     await page.waitForTimeout(300);
     expect(await exclusoes(sim, 'relato')).toEqual([]);
 
-    await ficarOnline(context);
+    await voltarOnline(context);
     await removerRelato(page, 1);
     await responder(page, 'Você deseja remover o relato ?', 'Sim');
     await expect(relatos(page)).toHaveCount(0);
@@ -217,7 +211,7 @@ test.describe('removing a training report', () => {
       .toBe(0);
 
     // Opened online again, the visit's upload and the tab have nothing of it to send.
-    await ficarOnline(context);
+    await voltarOnline(context);
     await voltarParaAgenda(page);
     await abrirEncontro(page, CAICO, false);
     await expect(titulo(page)).toHaveText('Encontro');
@@ -263,7 +257,7 @@ test.describe('removing the training justification', () => {
       .toEqual([[91202, true]]);
     expect(await exclusoes(sim, 'justificativa')).toEqual([]);
 
-    await ficarOnline(context);
+    await voltarOnline(context);
     await removerRelato(page, 0);
     await responder(page, 'Você deseja remover o relato ?', 'Sim');
     await expect(titulo(page)).toHaveText('Encontro');

@@ -303,7 +303,6 @@ test('offline, removals wait on the device; a supplier never sent is never sent'
 
   // Online again: the tab's upload deletes what waited, one DELETE per part.
   await voltarOnline(context);
-  await context.unrouteAll();
   await voltarParaAgenda(page);
   await abrirDocumentos(page, ENTIDADES.umFornecedor, false);
   await expect.poll(() => remocoes(sim)).toEqual(['fornecedor/93301', 'nota-fiscal/93311']);
@@ -332,7 +331,6 @@ test('offline, justifications removed wait on the device and are deleted once on
   expect(await remocoes(sim)).toEqual([]);
 
   await voltarOnline(context);
-  await context.unrouteAll();
   await voltarParaAgenda(page);
   await abrirDocumentos(page, ENTIDADES.justificativas, false);
   await expect

@@ -209,7 +209,6 @@ test('offline, removals wait on the device; one never sent is never sent', async
 
   // Online again: opening the visit uploads what waited, one DELETE per part.
   await voltarOnline(context);
-  await context.unrouteAll();
   await voltarParaAgenda(page);
   await abrirReunioes(page, false);
   await expect
@@ -255,7 +254,6 @@ test('a justification made offline and removed before any upload is never sent',
 
   // Online again: opening the visit uploads what waited, and this one is no longer there.
   await voltarOnline(context);
-  await context.unrouteAll();
   const leituras = async () => (await sim.requisicoes(`visita/${VISITA}/reuniao`)).length;
   const antes = await leituras();
   await voltarParaAgenda(page);

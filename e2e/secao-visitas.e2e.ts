@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import {
   alterarVisitasGuardadas,
@@ -51,11 +51,6 @@ async function voltarParaAgenda(page: Page): Promise<void> {
   await page.reload();
   await expect(page.locator('page-agenda')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-async function ficarOnline(context: BrowserContext): Promise<void> {
-  await voltarOnline(context);
-  await context.unrouteAll();
 }
 
 async function responder(page: Page, mensagem: string, botao: 'Sim' | 'Não'): Promise<void> {
@@ -250,7 +245,7 @@ test.describe('removing a questionnaire report', () => {
     await page.waitForTimeout(300);
     expect(await exclusoes(sim)).toEqual([]);
 
-    await ficarOnline(context);
+    await voltarOnline(context);
     await removerRelato(page, 0);
     await responder(page, 'Você deseja remover o relato ?', 'Sim');
     await expect(relatos(page)).toHaveCount(0);
@@ -308,7 +303,7 @@ test.describe('removing a questionnaire report', () => {
       })
       .toBe(0);
 
-    await ficarOnline(context);
+    await voltarOnline(context);
     await voltarParaAgenda(page);
     await abrirVisitas(page, CRISTALINA.nome, false);
     await page.waitForTimeout(1000);

@@ -162,10 +162,8 @@ test.describe('motivations', () => {
     await expect(caixa(page)).toHaveValue('Escrita sem rede');
     expect(await postsDeMotivacao(sim)).toHaveLength(0);
 
-    // Online again, the app served as usual (a page served by the offline stand-in may not reach
-    // the loopback back end): opening the visit keeps the pending text, and the tab sends it.
+    // Online again: opening the visit keeps the pending text, and the tab sends it.
     await voltarOnline(context);
-    await context.unrouteAll();
     await voltarParaAgenda(page);
     await abrir(page, ENTIDADE_TRES_TECNICOS, false);
     await esperarCarga(page);
