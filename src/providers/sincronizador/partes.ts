@@ -147,6 +147,37 @@ export function atribuirChavesLocais(visita: unknown): number {
   return atribuidas;
 }
 
+/**
+ * The records of `nova` (a copy the server just gave) take the device identities their records
+ * had in `antiga` (matched by server id): a screen's copy made before the upload still finds them.
+ */
+export function manterChavesLocais(nova: unknown, antiga: unknown): void {
+  for (const tipo of TIPOS_PARTE) {
+    const antigas = listasDoTipo(antiga, tipo)
+      .flat()
+      .filter((p) => ehRegistro(p) && temId(p) && p.chaveLocal);
+    if (!antigas.length) continue;
+    for (const lista of listasDoTipo(nova, tipo)) {
+      for (const parte of lista) {
+        if (!ehRegistro(parte) || !temId(parte) || parte.chaveLocal) continue;
+        const chave = antigas.find((a) => mesmoId(a.id, parte.id))?.chaveLocal;
+        if (chave) parte.chaveLocal = chave;
+      }
+    }
+  }
+}
+
+/**
+ * The stored record of a part that this copy holds without id: another copy of the visit (another
+ * tab, or an opening) may have uploaded it meanwhile. Found by device identity only.
+ */
+export function registroGuardado(guardada: unknown, tipo: TipoParte, parte: Parte): Parte | undefined {
+  if (temId(parte) || !parte.chaveLocal) return undefined;
+  return listasDoTipo(guardada, tipo)
+    .flat()
+    .find((g) => ehRegistro(g) && temId(g) && g.chaveLocal === parte.chaveLocal);
+}
+
 // Comparisons. A record saved by the server comes back in its own forms (dates padded, amounts as
 // numbers, documents without punctuation), so the fields are compared in one normal form.
 
@@ -452,6 +483,8 @@ export function mesclarComGuardada(copia: Record<string, unknown>, guardada: unk
         if (!ehRegistro(parte)) return;
         const doStore = guardadas.find((g) => mesmaParte(g, parte));
         if (!doStore) return;
+        // A reload replaced the record the copy has by id: it keeps the identity it had here.
+        if (temId(parte) && !parte.chaveLocal && doStore.chaveLocal) parte.chaveLocal = doStore.chaveLocal;
         if (parte.removido === true || parte.removida === true) {
           if (!temId(parte) && temId(doStore)) parte.id = doStore.id;
           return;

@@ -1154,3 +1154,30 @@ describe('opening online keeps the parts', () => {
     }
   });
 });
+
+describe('a second copy of the visit, held by a screen while another opening uploads it', () => {
+  it.each([
+    { caso: 'unchanged: nothing more is sent', editar: false },
+    { caso: 'edited meanwhile: goes up as an edit of the record', editar: true },
+  ])('a report added offline and posted by the other opening: $caso', async ({ editar }) => {
+    const travas = new FakeTravas();
+    const { sync, kv, visita } = await abrir(new FakeArmazenamento(new MotorMemoria(), travas));
+    const novo = relatoDaVisita('Segunda cópia');
+    visita.relatos!.push(novo);
+    await sync.sincronizarVisita(visita);
+    // Another tab opens the visit: it posts the report and reloads the visit from the server.
+    await outraInstancia(new FakeArmazenamento(kv.memoria, travas), travas).sync.carregarVisitaParaAbrir(
+      ID_VISITA,
+    );
+    if (editar) novo.descricao = 'Editado na primeira aba';
+    contarDaqui();
+    await sync.carregarVisitaCompleta(visita);
+
+    expect(contarNoServidor('Segunda cópia')).toBe(1);
+    const noServidorAgora = visitaPorId(sim.state, ID_VISITA)!.relatos.find(
+      (r) => r.row.ds_titulo === 'Segunda cópia',
+    )!;
+    expect(noServidorAgora.row.ds_relato).toBe(editar ? 'Editado na primeira aba' : novo.descricao);
+    expect(recebidas().filter((r) => r === 'POST relato')).toHaveLength(editar ? 1 : 0);
+  });
+});

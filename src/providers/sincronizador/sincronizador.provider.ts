@@ -35,8 +35,12 @@ import {
   type DonoQuestionario,
   herdarChavesLocais,
   listasDoTipo,
+  manterChavesLocais,
   mesmaParte,
+  mesmoConteudo,
+  pendenteOuRemovida,
   posicaoNaLista,
+  registroGuardado,
   mesmosCampos,
   novaChaveLocal,
   ondeEsta,
@@ -1005,6 +1009,7 @@ export class SincronizadorProvider extends BaseProvider {
   private async enviarParte<T>(item: T, envio: Envio<T>, visita: Visita | undefined): Promise<T> {
     const parte = comoParte(item);
     const { tipo } = envio;
+    if (await this.jaGuardadaComId(visita, tipo, parte)) return item;
     // A screen's new version of it keeps this identity: the answer then finds it.
     darChaveLocal(parte);
     if (visita && envio.lugar && !temId(parte) && parte.emEnvio) {
@@ -1049,6 +1054,26 @@ export class SincronizadorProvider extends BaseProvider {
       );
     }
     return resposta;
+  }
+
+  /**
+   * A part this copy holds without id that the stored visit has with one (another copy uploaded
+   * it): it takes that id, so it is never posted a second time. True when it holds what the
+   * server has already (nothing to send); otherwise it goes up as an edit of that record.
+   */
+  private async jaGuardadaComId(visita: Visita | undefined, tipo: TipoParte, parte: Parte): Promise<boolean> {
+    if (!visita || temId(parte) || !parte.chaveLocal) return false;
+    const guardada = registroGuardado(
+      await this.visitaStorage.buscarVisitaArmazenada(visita.id),
+      tipo,
+      parte,
+    );
+    if (!guardada) return false;
+    parte.id = guardada.id;
+    delete parte.emEnvio;
+    const igual = !pendenteOuRemovida(guardada) && mesmoConteudo(tipo, parte, guardada);
+    if (igual) parte.sincronizado = true;
+    return igual;
   }
 
   /**
@@ -1155,6 +1180,9 @@ export class SincronizadorProvider extends BaseProvider {
         ...(escola.fornecedores ?? []).map((p) => ['fornecedor', comoParte(p)] as const),
         ...(escola.notasFiscais ?? []).map((p) => ['notaFiscal', comoParte(p)] as const),
       ].filter(([, p]) => !temId(p) && p.removido !== true);
+    // Uploaded by another copy of the visit: an edit of that record (the record is posted anyway).
+    await this.jaGuardadaComId(visita, 'visitaEscola', comoParte(escola));
+    for (const [tipo, p] of internas()) await this.jaGuardadaComId(visita, tipo, p);
     const marcada = (!temId(escola) && comoParte(escola).emEnvio) || internas().some(([, p]) => p.emEnvio);
     if (marcada) await this.adotarDoServidor(escola, visita);
 
@@ -1507,6 +1535,7 @@ function colocarEscolaGuardada(
 function colocarVisitaDoServidor(servidor: VisitaArmazenada, guardada: VisitaArmazenada): VisitaArmazenada {
   const linha = servidor as Record<string, unknown>;
   const antiga = guardada as Record<string, unknown>;
+  manterChavesLocais(servidor, guardada);
   for (const campo of ['analises', 'questionarios', 'visitasEscolas'])
     linha[campo] = antiga[campo] ?? linha[campo];
   for (const campo of [

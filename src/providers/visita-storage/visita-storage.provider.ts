@@ -69,6 +69,13 @@ export class VisitaStorageProvider {
     return armazenada ? Visita.fromDTO(armazenada) : null;
   }
 
+  /** The stored form of the visit of that id, as `buscarVisita` finds it; nothing when there is none. */
+  async buscarVisitaArmazenada(
+    idVisita: number | string | null | undefined,
+  ): Promise<VisitaArmazenada | undefined> {
+    return (await this.lerVisitas()).find((v) => mesmoId(v.id, idVisita));
+  }
+
   /**
    * Writes the visit as it is at the moment of the call (later changes of the object in memory
    * wait for the next save), in place of the stored one of the same id or after the others.
