@@ -140,6 +140,12 @@ export class Visita {
   situacaoConcluidoTecnico?: string;
   situacaoConcluidoCoordenador?: string;
   situacaoConcluidoCoordenadorGeral?: string;
+  /**
+   * Raised by every answer of the back end that sets the signatures and conclusion flags (a
+   * signing step, a return, a reload of the visit): a copy saved with a lower one is older than
+   * the stored state and cannot change it.
+   */
+  revisaoAssinaturas?: number;
   dsObservacao?: string | null;
   parceriaVorn?: string;
   descricaoCancelamentoVisita?: string;
@@ -230,6 +236,7 @@ export class Visita {
     visita.situacaoConcluidoTecnico = dto.situacaoConcluidoTecnico;
     visita.situacaoConcluidoCoordenador = dto.situacaoConcluidoCoordenador;
     visita.situacaoConcluidoCoordenadorGeral = dto.situacaoConcluidoCoordenadorGeral;
+    if (typeof dto.revisaoAssinaturas === 'number') visita.revisaoAssinaturas = dto.revisaoAssinaturas;
     visita.dsObservacao = dto.dsObservacao;
     visita.parceriaVorn = dto.parceriaVorn;
     visita.descricaoCancelamentoVisita = dto.descricaoCancelamentoVisita;

@@ -1181,3 +1181,33 @@ describe('a second copy of the visit, held by a screen while another opening upl
     expect(recebidas().filter((r) => r === 'POST relato')).toHaveLength(editar ? 1 : 0);
   });
 });
+
+describe('the signature state on the device', () => {
+  it('a copy taken before a reload that brought a signature does not unlock the stored visit', async () => {
+    const travas = new FakeTravas();
+    const { sync, kv, visita } = await abrir(new FakeArmazenamento(new MotorMemoria(), travas));
+    expect(visita.edicaoBloqueada).toBe(false);
+    const v = visitaPorId(sim.state, ID_VISITA)!;
+    v.assinaturas.push({
+      nu_seq_assinatura: 99001,
+      nu_seq_visita: ID_VISITA,
+      nu_cpf: '11122233344',
+      co_perfil: 3,
+      dt_assinatura: '2026-03-02 10:00:00',
+      nu_latitude: 0,
+      nu_longitude: 0,
+      co_id_dispositivo: '',
+      ds_plataforma_dispositivo: '',
+    });
+    // Another tab opens the visit: the server's signature is stored.
+    const outra = outraInstancia(new FakeArmazenamento(kv.memoria, travas), travas);
+    expect((await outra.sync.carregarVisitaParaAbrir(ID_VISITA)).visita?.edicaoBloqueada).toBe(true);
+
+    visita.relatos!.push(relatoDaVisita('Depois da assinatura'));
+    await sync.sincronizarVisita(visita);
+
+    const guardada = (await TestBed.inject(VisitaStorageProvider).buscarVisita(ID_VISITA))!;
+    expect(guardada.edicaoBloqueada).toBe(true);
+    expect(guardada.relatos?.some((r) => r.titulo === 'Depois da assinatura')).toBe(true);
+  });
+});

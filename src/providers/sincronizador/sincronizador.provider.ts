@@ -1536,6 +1536,8 @@ function colocarVisitaDoServidor(servidor: VisitaArmazenada, guardada: VisitaArm
   const linha = servidor as Record<string, unknown>;
   const antiga = guardada as Record<string, unknown>;
   manterChavesLocais(servidor, guardada);
+  // The server's signatures and flags now: any copy of the visit taken before is older.
+  servidor.revisaoAssinaturas = (guardada.revisaoAssinaturas ?? 0) + 1;
   for (const campo of ['analises', 'questionarios', 'visitasEscolas'])
     linha[campo] = antiga[campo] ?? linha[campo];
   for (const campo of [

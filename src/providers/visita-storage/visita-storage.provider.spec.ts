@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CHAVES } from '../../config/chaves-armazenamento';
 import { AnaliseDocumental } from '../../models/analise-documental';
 import { Arquivo } from '../../models/arquivo';
+import { Assinatura } from '../../models/assinatura';
 import { Documento } from '../../models/documento';
 import { Fornecedor } from '../../models/fornecedor';
 import { InformacaoComplementar } from '../../models/informacao-complementar';
@@ -171,6 +172,51 @@ describe('VisitaStorageProvider', () => {
       await expect(store.salvarVisita(visita(1, 'Nova'))).rejects.toThrow();
       kv.memoria.falharEscrita = false;
       expect((await store.buscarVisita(1))?.entidade?.nome).toBe('Guardada');
+    });
+  });
+
+  describe('the signature state', () => {
+    /** A copy of visit 5 as a screen holds it: signed by the technician, or not yet. */
+    function copia([assinada, revisaoAssinaturas]: readonly [boolean, number | undefined]): Visita {
+      const v = visita(5);
+      v.revisaoAssinaturas = revisaoAssinaturas;
+      v.assinaturas = assinada ? [Assinatura.fromDTO({ cpf: '11122233344', idPerfil: 3 })] : [];
+      v.situacaoConcluidoTecnico = assinada ? 'S' : 'N';
+      return v;
+    }
+
+    it.each([
+      {
+        caso: 'an older copy saved after a signing step',
+        guardada: [true, 1],
+        salva: [false, undefined],
+        assinada: true,
+      },
+      { caso: 'the signing step’s own copy', guardada: [false, undefined], salva: [true, 1], assinada: true },
+      {
+        caso: 'a return answered after the signature',
+        guardada: [true, 1],
+        salva: [false, 2],
+        assinada: false,
+      },
+      {
+        caso: 'an older signed copy after a return',
+        guardada: [false, 2],
+        salva: [true, 1],
+        assinada: false,
+      },
+    ] as const)('$caso', async ({ guardada, salva, assinada }) => {
+      const { store } = configurar();
+      await store.salvarVisita(copia(guardada));
+      const outra = copia(salva);
+      outra.relatos = [Object.assign(new Relato(), { titulo: 'Salvo junto', sincronizado: false })];
+      await store.salvarVisita(outra);
+
+      const lida = (await store.buscarVisita(5))!;
+      expect(lida.edicaoBloqueada).toBe(assinada);
+      expect(lida.situacaoConcluidoTecnico).toBe(assinada ? 'S' : 'N');
+      // The rest of the copy is kept as saved.
+      expect(lida.relatos?.map((r) => r.titulo)).toEqual(['Salvo junto']);
     });
   });
 

@@ -88,7 +88,10 @@ export class VisitaStorageProvider {
     await this.alterarVisita(visita.id, (guardada) => {
       // An upload may have moved the stored copy on since the caller read it (in this tab or
       // another): what only the store knows of the parts is kept (see mesclarComGuardada).
-      if (guardada) mesclarComGuardada(linha, guardada);
+      if (guardada) {
+        mesclarComGuardada(linha, guardada);
+        manterAssinaturasGuardadas(linha, guardada);
+      }
       return linha;
     });
   }
@@ -271,6 +274,31 @@ export class VisitaStorageProvider {
       identidades.push(`tecnico:${String(tecnico)}`);
     }
     return identidades;
+  }
+}
+
+/** What only an answer of the back end changes: the signatures, the conclusion flags and the visit's state. */
+const ESTADO_DAS_ASSINATURAS = [
+  'assinaturas',
+  'situacaoConcluidoTecnico',
+  'situacaoConcluidoCoordenador',
+  'situacaoConcluidoCoordenadorGeral',
+  'descricaoRecusaConclusao',
+  'situacao',
+  'revisaoAssinaturas',
+] as const;
+
+/**
+ * A copy taken before the last signing step, return or reload (another screen, another tab) takes
+ * the stored signature state: saved as it is, it would unlock a signed report on the device.
+ */
+function manterAssinaturasGuardadas(linha: VisitaArmazenada, guardada: VisitaArmazenada): void {
+  if ((linha.revisaoAssinaturas ?? 0) >= (guardada.revisaoAssinaturas ?? 0)) return;
+  const destino = linha as Record<string, unknown>;
+  const origem = guardada as Record<string, unknown>;
+  for (const campo of ESTADO_DAS_ASSINATURAS) {
+    if (origem[campo] === undefined) delete destino[campo];
+    else destino[campo] = origem[campo];
   }
 }
 

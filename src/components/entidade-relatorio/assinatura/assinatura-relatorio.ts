@@ -97,6 +97,8 @@ export class AssinaturaRelatorio {
       return false;
     }
     if (alterada) {
+      // The back end's answer: this copy's signatures and flags now outrank any older copy's.
+      visita.revisaoAssinaturas = (visita.revisaoAssinaturas ?? 0) + 1;
       this.armazenar(visita);
       this.alteracoes.update((n) => n + 1);
     }
