@@ -17,3 +17,14 @@ export class SemConexaoError extends AppError {
     this.name = 'SemConexaoError';
   }
 }
+
+/**
+ * The device store refused to keep a visit (full, over its quota, a private window): the work is
+ * only on screen and is lost when the app closes.
+ */
+export class GravacaoRecusadaError extends AppError {
+  constructor(readonly causa: unknown) {
+    super('O armazenamento do aparelho recusou a gravação');
+    this.name = 'GravacaoRecusadaError';
+  }
+}

@@ -3,9 +3,10 @@ import { type ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TimeoutError } from 'rxjs';
 import { AmbienteConfig } from '../config/ambiente';
+import { MessageProvider } from '../providers/message/message.provider';
 import { ToastProvider } from '../providers/toast/toast.provider';
 import { EstadoSessao } from '../providers/usuario/sessao.guard';
-import { SemConexaoError } from './errors';
+import { GravacaoRecusadaError, SemConexaoError } from './errors';
 import { Mensagens } from './mensagens';
 import { PAGINAS } from './navegacao/paginas';
 
@@ -31,7 +32,15 @@ export class GlobalErrorHandler implements ErrorHandler {
    */
   private readonly tratados = new WeakSet<object>();
 
+  /** The alert of a refused store write is on screen: a burst of failed saves shows one. */
+  private avisoDeGravacaoAberto = false;
+
   handleError(error: unknown): void {
+    if (error instanceof GravacaoRecusadaError || rejeicaoDe(error) instanceof GravacaoRecusadaError) {
+      registrar(error);
+      this.avisarGravacaoRecusada();
+      return;
+    }
     if (ehSemConexao(error)) {
       this.avisar(Mensagens.SEM_CONEXAO);
       return;
@@ -89,6 +98,18 @@ export class GlobalErrorHandler implements ErrorHandler {
       .catch((erro: unknown) => registrar(erro));
     this.unauthorizedTimer = true;
     setTimeout(() => (this.unauthorizedTimer = false), JANELA_SESSAO_EXPIRADA_MS);
+  }
+
+  /** An alert, not a toast: the user must learn it even while another message shows. */
+  private avisarGravacaoRecusada(): void {
+    if (this.avisoDeGravacaoAberto) return;
+    this.avisoDeGravacaoAberto = true;
+    this.injector
+      .get(MessageProvider)
+      .alert('Atenção', Mensagens.TRABALHO_NAO_GUARDADO)
+      .then((alerta) => alerta.onDidDismiss())
+      .catch((erro: unknown) => registrar(erro))
+      .finally(() => (this.avisoDeGravacaoAberto = false));
   }
 
   private avisar(mensagem: string): void {

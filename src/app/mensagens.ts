@@ -17,6 +17,8 @@ export const Mensagens = {
   COMPOSICAO_NAO_CONCLUIDA:
     'A composição de entidades ainda não foi concluída, conclua antes de configurar a agenda.',
   AGENDA_SALVA: 'Agenda salva com sucesso.',
+  TRABALHO_NAO_GUARDADO:
+    'Não foi possível guardar o trabalho no aparelho: o armazenamento está cheio ou indisponível. O que foi feito continua na tela, mas se perde ao fechar o aplicativo. Libere espaço e salve de novo.',
 } as const;
 
 export type ChaveMensagem = keyof typeof Mensagens;

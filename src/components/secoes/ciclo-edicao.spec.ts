@@ -1,6 +1,11 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { GlobalErrorHandler } from '../../app/global-error-handler';
+import { Mensagens } from '../../app/mensagens';
+import { Relato } from '../../models/relato';
 import { Visita } from '../../models/visita';
+import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
+import type { FakeArmazenamento } from '../../platform/storage/key-value-store.fake';
 import { REDE } from '../../platform/network/network';
 import type { FakeNetwork } from '../../platform/network/network.fake';
 import { provideFakePlatform } from '../../platform/testing';
@@ -114,6 +119,29 @@ describe('CicloEdicaoSecao', () => {
     await ciclo().sincronizar(visita(), () => Promise.resolve());
     await Promise.resolve();
     expect(handleError).toHaveBeenCalled();
+  });
+
+  it('a device store that refuses the write: the user is told in Portuguese and the work stays on screen', async () => {
+    const alert = vi.fn(() => Promise.resolve({ onDidDismiss: () => new Promise<void>(() => undefined) }));
+    TestBed.overrideProvider(MessageProvider, { useValue: { alert } });
+    TestBed.overrideProvider(ErrorHandler, { useFactory: () => new GlobalErrorHandler() });
+    TestBed.overrideProvider(VisitaStorageProvider, { useFactory: () => new VisitaStorageProvider() });
+    (TestBed.inject(ARMAZENAMENTO) as FakeArmazenamento).memoria.falharEscrita = true;
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    rede().definir(true);
+    const trabalho = visita();
+    trabalho.relatos = [Object.assign(new Relato(), { titulo: 'Feito offline', sincronizado: false })];
+
+    // The failed step's toast is on screen already: the store's refusal still shows.
+    await ciclo().sincronizar(trabalho, () => Promise.reject(new Error('falhou')));
+    ciclo().salvarVisita(trabalho);
+    await vi.waitFor(() => expect(alert).toHaveBeenCalled());
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]).toEqual(['Atenção', Mensagens.TRABALHO_NAO_GUARDADO]);
+    expect(trabalho.relatos.map((r) => [r.titulo, r.sincronizado])).toEqual([['Feito offline', false]]);
+    expect(await TestBed.inject(VisitaStorageProvider).buscarVisita(5)).toBeNull();
+    log.mockRestore();
   });
 
   describe('confirmarRemocao', () => {

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { GravacaoRecusadaError } from '../../app/errors';
 import { CHAVES } from '../../config/chaves-armazenamento';
 import { mesmoId } from '../../models/conversoes';
 import { Justificativa } from '../../models/justificativa';
@@ -79,21 +80,27 @@ export class VisitaStorageProvider {
   /**
    * Writes the visit as it is at the moment of the call (later changes of the object in memory
    * wait for the next save), in place of the stored one of the same id or after the others.
-   * Resolves when the list has been written.
+   * Resolves when the list has been written; fails with `GravacaoRecusadaError` when the device
+   * store refuses the write.
    */
   async salvarVisita(visita: Visita): Promise<void> {
     // The caller's object takes the identities too, so its next save still finds its parts.
     atribuirChavesLocais(visita);
     const linha = JSON.parse(JSON.stringify(visita)) as VisitaArmazenada;
-    await this.alterarVisita(visita.id, (guardada) => {
-      // An upload may have moved the stored copy on since the caller read it (in this tab or
-      // another): what only the store knows of the parts is kept (see mesclarComGuardada).
-      if (guardada) {
-        mesclarComGuardada(linha, guardada);
-        manterAssinaturasGuardadas(linha, guardada);
-      }
-      return linha;
-    });
+    try {
+      await this.alterarVisita(visita.id, (guardada) => {
+        // An upload may have moved the stored copy on since the caller read it (in this tab or
+        // another): what only the store knows of the parts is kept (see mesclarComGuardada).
+        if (guardada) {
+          mesclarComGuardada(linha, guardada);
+          manterAssinaturasGuardadas(linha, guardada);
+        }
+        return linha;
+      });
+    } catch (erro) {
+      // The caller's copy stays as it is, on screen; the user is told it is not kept.
+      throw new GravacaoRecusadaError(erro);
+    }
   }
 
   /**
