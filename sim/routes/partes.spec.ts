@@ -157,6 +157,19 @@ describe('parts of a visit in the simulated back end', () => {
       expect(r.body).toContain(texto);
     });
 
+    it.each([
+      ['a CPF/CNPJ of five digits', fornecedor({ ds_cpf_cnpj: '12345' }), 'ds_cpf_cnpj'],
+      ['a name of blanks', fornecedor({ no_fornecedor: '   ' }), 'no_fornecedor'],
+    ])(
+      'answers 400 with a text to a supplier with %s, as the form lets it through offline',
+      async (_caso, corpo, texto) => {
+        const r = await c.post('fornecedor', corpo);
+        expect(r.status).toBe(400);
+        expect(r.body).toContain(texto);
+        expect((await visita()).fornecedores).toHaveLength(3);
+      },
+    );
+
     it("answers 403 to a part of another technician's visit, and changes nothing", async () => {
       expect((await c.post('fornecedor', fornecedor({ nu_seq_visita: 1002 }))).status).toBe(403);
       expect((await c.del('fornecedor/9001', 2)).status).toBe(403);
@@ -467,6 +480,11 @@ describe('parts of a visit in the simulated back end', () => {
     it.each([
       ['a type of another category', { nu_seq_tipo_justificativa: 5 }, 'categoria'],
       ['"Outros" without a text', { nu_seq_tipo_justificativa: 999 }, 'Outros'],
+      [
+        '"Outros" of blanks',
+        { nu_seq_tipo_justificativa: 999, ds_outra_justificativa: '  ', ds_justificativa: ' \n ' },
+        'Outros',
+      ],
       [
         'a school category without its school visit',
         { tp_categoria: 'X', nu_seq_tipo_justificativa: 10 },
