@@ -25,6 +25,22 @@ export function camposEnviados(valor: unknown): CamposEnviados | undefined {
     : undefined;
 }
 
+/**
+ * A part the back end refused (400): its text, shown on the part's row, and the content it
+ * refused (`assinatura` of the part), so that it is sent again only once edited.
+ */
+export interface Recusa {
+  mensagem: string;
+  enviada: string;
+}
+
+/** The stored refusal of a part; anything but both texts reads as none. */
+export function recusa(valor: unknown): Recusa | undefined {
+  if (!valor || typeof valor !== 'object') return undefined;
+  const { mensagem, enviada } = valor as Record<string, unknown>;
+  return typeof mensagem === 'string' && typeof enviada === 'string' ? { mensagem, enviada } : undefined;
+}
+
 /** A local identity as stored: a non-empty text, or none. */
 export function chaveLocal(valor: unknown): string | undefined {
   return typeof valor === 'string' && valor !== '' ? valor : undefined;

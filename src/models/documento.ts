@@ -1,5 +1,13 @@
 import { Arquivo, type ArquivoRow } from './arquivo';
-import { type CamposEnviados, camposEnviados, chaveLocal, type Referencia, referencia } from './conversoes';
+import {
+  camposEnviados,
+  type CamposEnviados,
+  chaveLocal,
+  recusa,
+  type Recusa,
+  type Referencia,
+  referencia,
+} from './conversoes';
 
 export interface TipoDocumentoRow {
   nu_seq_tipo_documento?: number;
@@ -43,6 +51,8 @@ export class Documento {
   chaveLocal?: string;
   /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
   emEnvio?: CamposEnviados;
+  /** Refused by the back end as it is: kept here, sent again once edited. */
+  recusa?: Recusa;
   sincronizado?: boolean;
   removido?: boolean;
 
@@ -65,6 +75,7 @@ export class Documento {
     documento.removido = dto.removido;
     documento.chaveLocal = chaveLocal(dto.chaveLocal);
     documento.emEnvio = camposEnviados(dto.emEnvio);
+    documento.recusa = recusa(dto.recusa);
     return documento;
   }
 

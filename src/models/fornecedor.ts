@@ -1,5 +1,5 @@
 import { mascararCpfCnpj } from '../util/app-utils';
-import { type CamposEnviados, camposEnviados, chaveLocal } from './conversoes';
+import { camposEnviados, type CamposEnviados, chaveLocal, recusa, type Recusa } from './conversoes';
 
 export interface FornecedorRow {
   nu_seq_forn_chamada_publica?: number;
@@ -41,6 +41,7 @@ export type DadosFornecedor = Partial<
     | 'removido'
     | 'chaveLocal'
     | 'emEnvio'
+    | 'recusa'
   >
 >;
 
@@ -66,6 +67,8 @@ export class Fornecedor {
   chaveLocal?: string;
   /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
   emEnvio?: CamposEnviados;
+  /** Refused by the back end as it is: kept here, sent again once edited. */
+  recusa?: Recusa;
   sincronizado?: boolean;
   removido?: boolean;
 
@@ -102,6 +105,7 @@ export class Fornecedor {
     fornecedor.removido = dto.removido;
     fornecedor.chaveLocal = chaveLocal(dto.chaveLocal);
     fornecedor.emEnvio = camposEnviados(dto.emEnvio);
+    fornecedor.recusa = recusa(dto.recusa);
     return fornecedor;
   }
 

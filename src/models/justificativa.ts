@@ -1,10 +1,12 @@
 import {
-  type CamposEnviados,
   camposEnviados,
+  type CamposEnviados,
   chaveLocal,
   dataArmazenada,
   dataDoServidor,
   inteiro,
+  recusa,
+  type Recusa,
   type Referencia,
   referencia,
 } from './conversoes';
@@ -79,6 +81,8 @@ export class Justificativa {
   chaveLocal?: string;
   /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
   emEnvio?: CamposEnviados;
+  /** Refused by the back end as it is: kept here, sent again once edited. */
+  recusa?: Recusa;
   sincronizado?: boolean;
   removida?: boolean;
 
@@ -115,6 +119,7 @@ export class Justificativa {
     justificativa.removida = dto.removida;
     justificativa.chaveLocal = chaveLocal(dto.chaveLocal);
     justificativa.emEnvio = camposEnviados(dto.emEnvio);
+    justificativa.recusa = recusa(dto.recusa);
     return justificativa;
   }
 

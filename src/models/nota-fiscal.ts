@@ -1,4 +1,4 @@
-import { type CamposEnviados, camposEnviados, chaveLocal } from './conversoes';
+import { camposEnviados, type CamposEnviados, chaveLocal, recusa, type Recusa } from './conversoes';
 
 export interface NotaFiscalRow {
   nu_seq_nota_fiscal?: number;
@@ -29,6 +29,7 @@ export type DadosNotaFiscal = Partial<
     | 'removido'
     | 'chaveLocal'
     | 'emEnvio'
+    | 'recusa'
   >
 >;
 
@@ -52,6 +53,8 @@ export class NotaFiscal {
   chaveLocal?: string;
   /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
   emEnvio?: CamposEnviados;
+  /** Refused by the back end as it is: kept here, sent again once edited. */
+  recusa?: Recusa;
   sincronizado?: boolean;
   removido?: boolean;
 
@@ -84,6 +87,7 @@ export class NotaFiscal {
     nota.removido = dto.removido;
     nota.chaveLocal = chaveLocal(dto.chaveLocal);
     nota.emEnvio = camposEnviados(dto.emEnvio);
+    nota.recusa = recusa(dto.recusa);
     return nota;
   }
 

@@ -1,14 +1,16 @@
 import { DataUtil } from '../util/data-util';
 import { Arquivo, type ArquivoRow } from './arquivo';
 import {
-  type CamposEnviados,
-  camposEnviados,
   cadaUm,
+  camposEnviados,
+  type CamposEnviados,
   chaveLocal,
   dataDoServidor,
   dataOuTextoArmazenado,
   inteiro,
   listaNaoVazia,
+  recusa,
+  type Recusa,
   type Referencia,
   referencia,
 } from './conversoes';
@@ -217,6 +219,8 @@ export class Relato {
   chaveLocal?: string;
   /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
   emEnvio?: CamposEnviados;
+  /** Refused by the back end as it is: kept here, sent again once edited. */
+  recusa?: Recusa;
   sincronizado?: boolean;
   removido?: boolean;
 
@@ -262,6 +266,7 @@ export class Relato {
     relato.removido = dto.removido;
     relato.chaveLocal = chaveLocal(dto.chaveLocal);
     relato.emEnvio = camposEnviados(dto.emEnvio);
+    relato.recusa = recusa(dto.recusa);
     return relato;
   }
 

@@ -1,13 +1,15 @@
 import { DataUtil } from '../util/data-util';
 import {
-  type CamposEnviados,
   camposEnviados,
+  type CamposEnviados,
   chaveLocal,
   dataArmazenada,
   dataDoServidor,
   inteiro,
   lista,
   mesmoId,
+  recusa,
+  type Recusa,
   type Referencia,
   referencia,
 } from './conversoes';
@@ -157,6 +159,8 @@ export class VisitaEscola {
   chaveLocal?: string;
   /** While the outcome of its create is unknown: what was sent (absent: not being sent). */
   emEnvio?: CamposEnviados;
+  /** Refused by the back end as it is: kept here, sent again once edited. */
+  recusa?: Recusa;
   sincronizado?: boolean;
   removida?: boolean;
 
@@ -190,6 +194,7 @@ export class VisitaEscola {
     visitaEscola.removida = dto.removida;
     visitaEscola.chaveLocal = chaveLocal(dto.chaveLocal);
     visitaEscola.emEnvio = camposEnviados(dto.emEnvio);
+    visitaEscola.recusa = recusa(dto.recusa);
     return visitaEscola;
   }
 
@@ -211,10 +216,10 @@ export class VisitaEscola {
   }
 }
 
-function semMarcasLocais<T extends { chaveLocal?: string; emEnvio?: CamposEnviados }>(
+function semMarcasLocais<T extends { chaveLocal?: string; emEnvio?: CamposEnviados; recusa?: Recusa }>(
   parte: T,
-): Omit<T, 'chaveLocal' | 'emEnvio'> {
-  const { chaveLocal: _chave, emEnvio: _envio, ...resto } = parte;
+): Omit<T, 'chaveLocal' | 'emEnvio' | 'recusa'> {
+  const { chaveLocal: _chave, emEnvio: _envio, recusa: _recusa, ...resto } = parte;
   return resto;
 }
 

@@ -28,7 +28,7 @@ import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
 import { FornecedoresNotasComponent } from './fornecedores-notas/fornecedores-notas.component';
 import { ordenarAnalises, questionarioIsHidden } from './regras';
-import { situacaoQuestionario, situacaoRelato, textoSincronizado } from '../secoes/linhas';
+import { situacaoQuestionario, situacaoRelato, textoRecusa, textoSincronizado } from '../secoes/linhas';
 import { localizarNaLista } from '../../providers/sincronizador/partes';
 
 export const MENSAGENS_ANALISE = {
@@ -62,6 +62,7 @@ export class EntidadeAnaliseDocumentalComponent {
   protected readonly situacaoQuestionario = situacaoQuestionario;
   protected readonly situacaoRelato = situacaoRelato;
   protected readonly textoSincronizado = textoSincronizado;
+  protected readonly textoRecusa = textoRecusa;
   private readonly analiseProvider = inject(AnaliseDocumentalProvider);
   private readonly sincronizador = inject(SincronizadorProvider);
   private readonly navegacao = inject(NavegacaoProvider);

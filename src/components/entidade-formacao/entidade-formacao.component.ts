@@ -30,7 +30,7 @@ import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../secoes/ciclo-edicao';
 import { EntregaFormularios } from '../secoes/entrega-formularios';
 import { type EstadoFormacao, estadoFormacao, textoCartaoVazio } from './regras';
-import { situacaoRelato } from '../secoes/linhas';
+import { situacaoRelato, textoRecusa } from '../secoes/linhas';
 import { posicaoNaLista } from '../../providers/sincronizador/partes';
 
 export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
@@ -51,6 +51,7 @@ export const MENSAGEM_REMOVER_JUSTIFICATIVA = 'Você deseja remover a justificat
 })
 export class EntidadeFormacaoComponent {
   protected readonly situacaoRelato = situacaoRelato;
+  protected readonly textoRecusa = textoRecusa;
   private readonly sincronizador = inject(SincronizadorProvider);
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly ciclo = inject(CicloEdicaoSecao);

@@ -1,9 +1,14 @@
 import type { Questionario } from '../../models/questionario';
+import type { Recusa } from '../../models/conversoes';
 import type { Relato } from '../../models/relato';
 
 /** The rows of the visit's screens: a part's upload state. */
 export const textoSincronizado = (sincronizado: boolean | undefined) =>
   sincronizado === true ? 'Sincronizado' : 'Não Sincronizado';
+
+/** A part the back end refused: the server's text, on its row; nothing for any other part. */
+export const textoRecusa = (parte: { recusa?: Recusa } | null | undefined): string =>
+  parte?.recusa ? `Recusado pelo servidor: ${parte.recusa.mensagem}` : '';
 
 /** A questionnaire counts as filled at exactly 100 %. */
 export function questionarioPreenchido(percentual: number | null | undefined): boolean {
@@ -21,6 +26,7 @@ export function situacaoQuestionario(
 }
 
 /** A report row's line under its title. */
-export function situacaoRelato(relato: Pick<Relato, 'sincronizado'>): string {
-  return `Relato preenchido • ${textoSincronizado(relato.sincronizado)}`;
+export function situacaoRelato(relato: Pick<Relato, 'sincronizado' | 'recusa'>): string {
+  const recusa = textoRecusa(relato);
+  return `Relato preenchido • ${textoSincronizado(relato.sincronizado)}${recusa ? ` • ${recusa}` : ''}`;
 }

@@ -3,6 +3,7 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Fornecedor } from '../../models/fornecedor';
+import { textoRecusa } from '../secoes/linhas';
 import { dataDaLinha, type FormatarValor } from './formatos';
 
 /** The suppliers one block each, every block with the total (phone). Only shows them, like the table. */
@@ -15,6 +16,7 @@ import { dataDaLinha, type FormatarValor } from './formatos';
   styleUrl: './blocos-fornecedores.scss',
 })
 export class BlocosFornecedoresComponent {
+  protected readonly textoRecusa = textoRecusa;
   readonly fornecedores = input.required<readonly Fornecedor[]>();
   /** The total already formatted. */
   readonly total = input.required<string>();

@@ -3,6 +3,7 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Fornecedor } from '../../models/fornecedor';
+import { textoRecusa } from '../secoes/linhas';
 import { dataDaLinha, type FormatarValor } from './formatos';
 
 /**
@@ -18,6 +19,7 @@ import { dataDaLinha, type FormatarValor } from './formatos';
   styleUrl: './tabela.scss',
 })
 export class TabelaFornecedoresComponent {
+  protected readonly textoRecusa = textoRecusa;
   readonly fornecedores = input.required<readonly Fornecedor[]>();
   /** The total already formatted. */
   readonly total = input.required<string>();

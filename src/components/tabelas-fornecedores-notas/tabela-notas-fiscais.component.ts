@@ -3,6 +3,7 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { NotaFiscal } from '../../models/nota-fiscal';
+import { textoRecusa } from '../secoes/linhas';
 import { dataDaLinha, type FormatarValor } from './formatos';
 
 /** The invoices as a table. Only shows them: a tap on a row asks to edit it, the close button to remove it. */
@@ -15,6 +16,7 @@ import { dataDaLinha, type FormatarValor } from './formatos';
   styleUrl: './tabela.scss',
 })
 export class TabelaNotasFiscaisComponent {
+  protected readonly textoRecusa = textoRecusa;
   readonly notas = input.required<readonly NotaFiscal[]>();
   readonly formatarValor = input.required<FormatarValor>();
   readonly valoresADireita = input(false);

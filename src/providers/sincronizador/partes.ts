@@ -1,4 +1,4 @@
-import { type CamposEnviados, dataDoServidor, mesmoId, temId } from '../../models/conversoes';
+import { type CamposEnviados, dataDoServidor, mesmoId, type Recusa, temId } from '../../models/conversoes';
 import { DataUtil } from '../../util/data-util';
 
 /**
@@ -26,6 +26,7 @@ export interface Parte {
   id?: unknown;
   chaveLocal?: string;
   emEnvio?: CamposEnviados;
+  recusa?: Recusa;
   sincronizado?: boolean;
   removido?: boolean;
   removida?: boolean;
@@ -369,7 +370,7 @@ const FORA_DA_ASSINATURA: Record<TipoParte | 'questionario' | 'analise', readonl
   questionario: ['relatos', 'situacaoPreenchido', 'visitaEscola', 'reuniao', 'analise', 'visita'],
   analise: ['relatos', 'questionarios', 'documentos', 'tipo', 'temRelato'],
 };
-const MARCAS = ['id', 'chaveLocal', 'emEnvio', 'sincronizado', 'removido', 'removida'];
+const MARCAS = ['id', 'chaveLocal', 'emEnvio', 'recusa', 'sincronizado', 'removido', 'removida'];
 
 /**
  * The content of a part (or a questionnaire's answers, or an analysis's texts) as one text, on
@@ -394,6 +395,10 @@ function ordenado(valor: unknown): unknown {
       .map((chave) => [chave, ordenado(valor[chave])]),
   );
 }
+
+/** Refused by the back end as it is now: not sent again until edited. */
+export const aindaRecusada = (tipo: TipoParte, parte: Parte): boolean =>
+  !!parte.recusa && parte.recusa.enviada === assinatura(tipo, parte);
 
 /** Still to do on the server: pending, or marked removed. */
 export const pendenteOuRemovida = (parte: Parte): boolean =>
@@ -485,6 +490,10 @@ export function mesclarComGuardada(copia: Record<string, unknown>, guardada: unk
         if (!doStore) return;
         // A reload replaced the record the copy has by id: it keeps the identity it had here.
         if (temId(parte) && !parte.chaveLocal && doStore.chaveLocal) parte.chaveLocal = doStore.chaveLocal;
+        // Refused while the copy was on screen, and not edited since: it keeps the server's text.
+        if (!parte.recusa && doStore.recusa && aindaRecusada(tipo, { ...parte, recusa: doStore.recusa })) {
+          parte.recusa = doStore.recusa;
+        }
         if (parte.removido === true || parte.removida === true) {
           if (!temId(parte) && temId(doStore)) parte.id = doStore.id;
           return;

@@ -30,6 +30,7 @@ import { type VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/
 import { RespostaSemRegistroError } from '../visita/resposta-salva';
 import {
   acharQuestionario,
+  aindaRecusada,
   assinatura,
   camposDaParte,
   type DonoQuestionario,
@@ -435,7 +436,12 @@ export class SincronizadorProvider extends BaseProvider {
     };
 
     if (!temId(escola)) {
-      const { resposta, atual } = await enviarRegistro(escola);
+      const enviado = await this.seAceita('visitaEscola', comoParte(escola), visita, () =>
+        enviarRegistro(escola),
+      );
+      // Refused: what hangs from it waits for its id.
+      if (!enviado) return visita;
+      const { resposta, atual } = enviado;
       if (!atual) {
         // Dropped on the screen while its record was being created.
         await this.apagarOrfa('visitaEscola', resposta, (e) => this.visitaEscolaProvider.remover(e), visita);
@@ -460,7 +466,8 @@ export class SincronizadorProvider extends BaseProvider {
     escola = naLista(escola) ?? escola;
 
     let removida = false;
-    // A new version a screen put in its place while its record was on its way: still to do.
+    // A new version a screen put in its place while its record was on its way (or the record
+    // refused): still to do.
     let mantida = false;
     if (!escola.sincronizado) {
       if (escola.removida) {
@@ -474,9 +481,16 @@ export class SincronizadorProvider extends BaseProvider {
         removida = true;
         await this.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(removendo)));
       } else {
-        const { resposta, atual } = await enviarRegistro(escola);
-        mantida = atual !== undefined && atual !== resposta;
-        escola = atual ?? resposta;
+        const enviado = await this.seAceita('visitaEscola', comoParte(escola), visita, () =>
+          enviarRegistro(escola),
+        );
+        if (enviado) {
+          const { resposta, atual } = enviado;
+          mantida = atual !== undefined && atual !== resposta;
+          escola = atual ?? resposta;
+        } else {
+          mantida = true;
+        }
       }
     }
 
@@ -645,6 +659,7 @@ export class SincronizadorProvider extends BaseProvider {
     if (justificativa.sincronizado) return justificativa;
 
     const marca = comoParte(justificativa);
+    if (aindaRecusada('justificativa', marca)) return justificativa;
     if (!temId(justificativa) && marca.emEnvio && visita && temId({ id: idReuniao })) {
       const noServidor = (await this.reuniaoProvider.buscarPorVisita(visita.id!)).find((r) =>
         mesmoId(r.id, idReuniao),
@@ -680,14 +695,24 @@ export class SincronizadorProvider extends BaseProvider {
         for (const j of [guardada.justificativa!, ...copias]) comoParte(j).emEnvio = marca.emEnvio;
       });
     }
-    const resposta = await this.enviar(
-      novo,
-      () => this.justificativaProvider.salvar(justificativa),
-      () =>
-        naReuniao((guardada, copias) => {
-          for (const j of [guardada.justificativa!, ...copias]) delete comoParte(j).emEnvio;
-        }),
+    const resposta = await this.seAceita('justificativa', marca, undefined, () =>
+      this.enviar(
+        novo,
+        () => this.justificativaProvider.salvar(justificativa),
+        () =>
+          naReuniao((guardada, copias) => {
+            for (const j of [guardada.justificativa!, ...copias]) delete comoParte(j).emEnvio;
+          }),
+      ),
     );
+    if (!resposta) {
+      await naReuniao((guardada, copias) => {
+        for (const j of [guardada.justificativa!, ...copias]) {
+          if (assinatura('justificativa', j) === enviada) comoParte(j).recusa = marca.recusa;
+        }
+      });
+      return justificativa;
+    }
     // Without it, a later edit would post a second justification and a later removal would miss the server's.
     if (!temId(justificativa)) justificativa.id = resposta.id;
     justificativa.sincronizado = true;
@@ -970,11 +995,43 @@ export class SincronizadorProvider extends BaseProvider {
       }
       const novo = !temId(item as ComId);
       const enviada = assinatura(envio.tipo, item);
-      const resposta = await this.enviarParte(item, envio, visita);
+      const resposta = await this.seAceita(envio.tipo, comoParte(item), visita, () =>
+        this.enviarParte(item, envio, visita),
+      );
+      if (resposta === undefined) continue;
       feitas.push(comoParte(resposta));
       if (!colocarNaLista(lista, envio.tipo, item, resposta, enviada) && novo) {
         await this.apagarOrfa(envio.tipo, resposta, envio.remover, visita);
       }
+    }
+  }
+
+  /**
+   * Sends a part unless the back end refused it as it is now. A refusal (400) is kept on the part,
+   * here and in the store, with the server's text for its row, and gives nothing: the run goes
+   * on with the other parts, and the part goes up again once edited. Any other failure stops it.
+   */
+  private async seAceita<R>(
+    tipo: TipoParte,
+    parte: Parte,
+    visita: Visita | undefined,
+    enviar: () => Promise<R>,
+  ): Promise<R | undefined> {
+    if (aindaRecusada(tipo, parte)) return undefined;
+    const enviada = assinatura(tipo, parte);
+    try {
+      return await enviar();
+    } catch (erro) {
+      if (!(erro instanceof HttpErrorResponse) || erro.status !== 400) throw erro;
+      const recusa = { mensagem: textoDaRecusa(erro), enviada };
+      console.warn(`${tipo} recusado pelo servidor: ${recusa.mensagem}`);
+      parte.recusa = recusa;
+      await this.guardar(visita, (g) => {
+        for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
+          if (assinatura(tipo, lista[indice]) === enviada) lista[indice].recusa = recusa;
+        }
+      });
+      return undefined;
     }
   }
 
@@ -1352,6 +1409,14 @@ export class SincronizadorProvider extends BaseProvider {
 
 /** Both forms of one id (12 and "12") queue together. */
 const chaveDaVisita = (idVisita: number | string) => String(idVisita).trim();
+
+/** The server's text of a refusal, as the error handler would show it. */
+function textoDaRecusa(erro: HttpErrorResponse): string {
+  const corpo: unknown = erro.error;
+  if (typeof corpo === 'string' && corpo.trim() !== '') return corpo;
+  if (corpo && typeof corpo === 'object') return JSON.stringify(corpo);
+  return erro.statusText || String(erro.status);
+}
 
 /** A failure where the server answered that it did not do it (so a create did not happen). */
 const recusada = (erro: unknown): boolean =>
