@@ -10,7 +10,13 @@ import {
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { entrarComo } from './sessao';
-import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import {
+  abrirVisitaPelaPesquisa,
+  paginaVisita,
+  selecionarAba as selecionar,
+  semRequisicoesEmCurso,
+  TECNICO_DAS_VISITAS,
+} from './visita-apoio';
 import { ficarOffline, voltarOnline } from './rede';
 
 /**
@@ -30,32 +36,10 @@ const aba = (page: Page) => paginaVisita(page).locator('entidade-relatorio');
 const banner = (page: Page) => aba(page).getByTestId('banner-pendencias');
 const linhasPdf = (page: Page) => aba(page).locator('.pdf ion-label');
 
-async function selecionar(page: Page, rotulo: string): Promise<void> {
-  await paginaVisita(page)
-    .locator('ion-segment-button', { has: page.getByRole('tab', { name: rotulo }) })
-    .click();
-}
-
 async function abrirRelatorio(page: Page, entidade: string): Promise<void> {
   await abrirVisitaPelaPesquisa(page, entidade);
   await selecionar(page, 'Relatório');
   await expect(aba(page)).toBeVisible();
-}
-
-/** Waits until the app has sent nothing new to the back end for a second (its loads are over). */
-async function semRequisicoesEmCurso(page: Page, sim: Sim): Promise<void> {
-  let anterior = -1;
-  await expect
-    .poll(
-      async () => {
-        const agora = (await sim.requisicoes()).length;
-        const parado = agora === anterior;
-        anterior = agora;
-        return parado && (await page.locator('ion-loading').count()) === 0;
-      },
-      { intervals: [1000] },
-    )
-    .toBe(true);
 }
 
 async function posts(sim: Sim, caminho: string) {

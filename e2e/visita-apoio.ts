@@ -25,6 +25,7 @@
  * 951 and 952 lie beyond the agenda's first window: open them through the search.
  */
 import { expect, type Page } from '@playwright/test';
+import type { Sim } from './fixtures';
 
 export const TECNICO_DAS_VISITAS = 2;
 
@@ -58,4 +59,27 @@ export async function fecharTutorialEntidade(page: Page): Promise<void> {
   const tutorial = page.locator('page-entidade-tutorial');
   await tutorial.getByRole('button', { name: 'ENTENDI' }).click();
   await expect(tutorial).toHaveCount(0);
+}
+
+/** Taps the visit page's tab of that label. */
+export async function selecionarAba(page: Page, rotulo: string): Promise<void> {
+  await paginaVisita(page)
+    .locator('ion-segment-button', { has: page.getByRole('tab', { name: rotulo }) })
+    .click();
+}
+
+/** Waits until the app has sent nothing new to the back end for a second (its loads are over). */
+export async function semRequisicoesEmCurso(page: Page, sim: Sim): Promise<void> {
+  let anterior = -1;
+  await expect
+    .poll(
+      async () => {
+        const agora = (await sim.requisicoes()).length;
+        const parado = agora === anterior;
+        anterior = agora;
+        return parado && (await page.locator('ion-loading').count()) === 0;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
 }

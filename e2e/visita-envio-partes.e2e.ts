@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   alterarVisitasGuardadas,
   entrarNaAgenda,
@@ -9,7 +8,13 @@ import {
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { ficarOffline, voltarOnline } from './rede';
-import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
+import {
+  abrirVisitaPelaPesquisa,
+  paginaVisita,
+  selecionarAba,
+  semRequisicoesEmCurso,
+  TECNICO_DAS_VISITAS,
+} from './visita-apoio';
 
 /**
  * The upload of a stored visit at its opening: a part the back end refuses stays on the device
@@ -38,28 +43,6 @@ const postsDe = async (sim: Sim, caminho: string, campo: string, valor: string) 
     (r) => r.method === 'POST' && (r.body as Record<string, unknown> | undefined)?.[campo] === valor,
   ).length;
 
-async function selecionar(page: Page, rotulo: string): Promise<void> {
-  await paginaVisita(page)
-    .locator('ion-segment-button', { has: page.getByRole('tab', { name: rotulo }) })
-    .click();
-}
-
-/** Polls until the app has sent nothing for one poll and shows no loading (its work is over). */
-async function ocioso(page: Page, sim: Sim): Promise<void> {
-  let vistas = -1;
-  await expect
-    .poll(
-      async () => {
-        const total = (await sim.requisicoes()).length;
-        const quieto = total === vistas && (await page.locator('ion-loading').count()) === 0;
-        vistas = total;
-        return quieto;
-      },
-      { intervals: [1000] },
-    )
-    .toBe(true);
-}
-
 test.describe('a supplier the back end refuses', () => {
   test.use(TAMANHOS.desktop);
 
@@ -72,7 +55,7 @@ test.describe('a supplier the back end refuses', () => {
     await entrarNaAgenda(page, TECNICO_DAS_VISITAS);
     await abrirVisitaPelaPesquisa(page, JAGUARAO);
     await expect.poll(async () => (await visitasGuardadas(page)).length).toBe(1);
-    await ocioso(page, sim);
+    await semRequisicoesEmCurso(page, sim);
     // Written offline on the form, which lets a five-digit document through.
     await alterarVisitasGuardadas(page, ([guardada]) => [
       {
@@ -91,7 +74,7 @@ test.describe('a supplier the back end refuses', () => {
     await expect.poll(() => postsDe(sim, 'fornecedor', 'no_fornecedor', DEPOIS)).toBe(1);
     expect(await postsDe(sim, 'fornecedor', 'no_fornecedor', RECUSADO)).toBe(1);
 
-    await selecionar(page, 'Documentos');
+    await selecionarAba(page, 'Documentos');
     const linha = paginaVisita(page)
       .locator('analise-fornecedores-notas [data-secao="fornecedores"] [data-item="fornecedor"]')
       .filter({ hasText: RECUSADO });
@@ -109,13 +92,13 @@ test.describe('a supplier the back end refuses', () => {
     expect(guardados.find((f) => f.nomeFornecedor === RECUSADO)?.id).toBeUndefined();
 
     // Opened again: the refused supplier, unchanged, is not sent again.
-    await ocioso(page, sim);
+    await semRequisicoesEmCurso(page, sim);
     const leituras = (await sim.requisicoes('visita/')).length;
     await page.goto('/#/agenda');
     await page.reload();
     await abrirVisitaPelaPesquisa(page, JAGUARAO);
     await expect.poll(async () => (await sim.requisicoes('visita/')).length).toBeGreaterThan(leituras);
-    await ocioso(page, sim);
+    await semRequisicoesEmCurso(page, sim);
     expect(await postsDe(sim, 'fornecedor', 'no_fornecedor', RECUSADO)).toBe(1);
     expect(await postsDe(sim, 'fornecedor', 'no_fornecedor', DEPOIS)).toBe(1);
   });
@@ -164,15 +147,15 @@ test.describe('one visit in two tabs', () => {
           ?.id;
       })
       .toEqual(expect.any(Number));
-    await ocioso(outra, sim);
+    await semRequisicoesEmCurso(outra, sim);
     expect(await postsDe(sim, 'relato', 'ds_titulo', RELATO)).toBe(1);
 
     // The first tab's report tab uploads and reloads its copy: the report is not posted again.
     const reunioes = `visita/${visita.nu_seq_visita}/reuniao`;
     const cargas = (await sim.requisicoes(reunioes)).length;
-    await selecionar(page, 'Relatório');
+    await selecionarAba(page, 'Relatório');
     await expect.poll(async () => (await sim.requisicoes(reunioes)).length).toBeGreaterThan(cargas);
-    await ocioso(page, sim);
+    await semRequisicoesEmCurso(page, sim);
     expect(await postsDe(sim, 'relato', 'ds_titulo', RELATO)).toBe(1);
   });
 });
