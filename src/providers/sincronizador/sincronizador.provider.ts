@@ -834,40 +834,12 @@ export class SincronizadorProvider extends BaseProvider {
   /** The visit's own invoices (a visit-level invoice without the flag counts as pending). */
   async sincronizarNotasFiscais(visita: Visita): Promise<void> {
     this.verificarConexao();
-    await this.enviarLista(
-      visita.notasFiscais,
-      {
-        tipo: 'notaFiscal',
-        pendente: (n) => !n.sincronizado,
-        removido: (n) => n.removido === true,
-        remover: (n) => this.notaFiscalProvider.deletarNotaFiscal(n.id!),
-        salvar: (n) =>
-          this.notaFiscalProvider.salvarNotaFiscal(
-            NotaFiscal.toDTO({ ...n, idVisita: n.idVisita ?? visita.id }),
-          ),
-        lugar: { de: 'visita', campo: 'notasFiscais' },
-      },
-      visita,
-    );
+    await this.enviarLista(visita.notasFiscais, this.envioDeNotasFiscais(visita), visita);
   }
 
   async sincronizarFornecedores(visita: Visita): Promise<void> {
     this.verificarConexao();
-    await this.enviarLista(
-      visita.fornecedores,
-      {
-        tipo: 'fornecedor',
-        pendente: (f) => !f.sincronizado,
-        removido: (f) => f.removido === true,
-        remover: (f) => this.fornecedorProvider.deletarFornecedor(f.id!),
-        salvar: (f) =>
-          this.fornecedorProvider.salvarFornecedor(
-            Fornecedor.toDTO({ ...f, idVisita: f.idVisita ?? visita.id }),
-          ),
-        lugar: { de: 'visita', campo: 'fornecedores' },
-      },
-      visita,
-    );
+    await this.enviarLista(visita.fornecedores, this.envioDeFornecedores(visita), visita);
   }
 
   /**
@@ -878,25 +850,7 @@ export class SincronizadorProvider extends BaseProvider {
     this.verificarConexao();
     for (const escola of visita.visitasEscolas ?? []) {
       if (!temId(escola)) continue;
-      await this.enviarLista(
-        escola.fornecedores,
-        {
-          tipo: 'fornecedor',
-          pendente: (f) => f.sincronizado === false,
-          removido: (f) => f.removido === true,
-          remover: (f) => this.fornecedorProvider.deletarFornecedor(f.id!),
-          salvar: (f) =>
-            this.fornecedorProvider.salvarFornecedor(
-              Fornecedor.toDTO({
-                ...f,
-                idVisita: f.idVisita ?? visita.id,
-                idVisitaEscola: f.idVisitaEscola ?? escola.id,
-              }),
-            ),
-          lugar: { de: 'escola', id: escola.id, campo: 'fornecedores' },
-        },
-        visita,
-      );
+      await this.enviarLista(escola.fornecedores, this.envioDeFornecedores(visita, escola), visita);
     }
   }
 
@@ -905,26 +859,24 @@ export class SincronizadorProvider extends BaseProvider {
     this.verificarConexao();
     for (const escola of visita.visitasEscolas ?? []) {
       if (!temId(escola)) continue;
-      await this.enviarLista(
-        escola.notasFiscais,
-        {
-          tipo: 'notaFiscal',
-          pendente: (n) => n.sincronizado === false,
-          removido: (n) => n.removido === true,
-          remover: (n) => this.notaFiscalProvider.deletarNotaFiscal(n.id!),
-          salvar: (n) =>
-            this.notaFiscalProvider.salvarNotaFiscal(
-              NotaFiscal.toDTO({
-                ...n,
-                idVisita: n.idVisita ?? visita.id,
-                idVisitaEscola: n.idVisitaEscola ?? escola.id,
-              }),
-            ),
-          lugar: { de: 'escola', id: escola.id, campo: 'notasFiscais' },
-        },
-        visita,
-      );
+      await this.enviarLista(escola.notasFiscais, this.envioDeNotasFiscais(visita, escola), visita);
     }
+  }
+
+  private envioDeFornecedores(visita: Visita, escola?: VisitaEscola): Envio<Fornecedor> {
+    return {
+      ...envioDaVisitaOuEscola(escola, 'fornecedor', 'fornecedores'),
+      remover: (f) => this.fornecedorProvider.deletarFornecedor(f.id!),
+      salvar: (f) => this.fornecedorProvider.salvarFornecedor(Fornecedor.toDTO(comDonos(f, visita, escola))),
+    };
+  }
+
+  private envioDeNotasFiscais(visita: Visita, escola?: VisitaEscola): Envio<NotaFiscal> {
+    return {
+      ...envioDaVisitaOuEscola(escola, 'notaFiscal', 'notasFiscais'),
+      remover: (n) => this.notaFiscalProvider.deletarNotaFiscal(n.id!),
+      salvar: (n) => this.notaFiscalProvider.salvarNotaFiscal(NotaFiscal.toDTO(comDonos(n, visita, escola))),
+    };
   }
 
   /**
@@ -1405,6 +1357,39 @@ export class SincronizadorProvider extends BaseProvider {
       return guardada;
     });
   }
+}
+
+/** A supplier or invoice of the visit, or of one of its school visits. */
+type DaVisitaOuEscola = {
+  id?: number;
+  idVisita?: number;
+  idVisitaEscola?: number | null;
+  sincronizado?: boolean;
+  removido?: boolean;
+};
+
+/**
+ * What suppliers and invoices share in the list walk: of a school visit, only those flagged
+ * exactly false are pending (one without the flag is left alone); of the visit, any not
+ * synchronised is.
+ */
+function envioDaVisitaOuEscola<T extends DaVisitaOuEscola>(
+  escola: VisitaEscola | undefined,
+  tipo: 'fornecedor' | 'notaFiscal',
+  campo: 'fornecedores' | 'notasFiscais',
+): Pick<Envio<T>, 'tipo' | 'pendente' | 'removido' | 'lugar'> {
+  return {
+    tipo,
+    pendente: escola ? (p) => p.sincronizado === false : (p) => !p.sincronizado,
+    removido: (p) => p.removido === true,
+    lugar: escola ? { de: 'escola', id: escola.id, campo } : { de: 'visita', campo },
+  };
+}
+
+/** The request item: the part's own fields, its visit's (and school visit's) id where it has none. */
+function comDonos<T extends DaVisitaOuEscola>(parte: T, visita: Visita, escola?: VisitaEscola): T {
+  const item = { ...parte, idVisita: parte.idVisita ?? visita.id };
+  return escola ? { ...item, idVisitaEscola: parte.idVisitaEscola ?? escola.id } : item;
 }
 
 /** Both forms of one id (12 and "12") queue together. */
