@@ -29,6 +29,36 @@ import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
 import { type VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import { RespostaSemRegistroError } from '../visita/resposta-salva';
 import {
+  colocarEscolaGuardada,
+  colocarGuardada,
+  colocarNaLista,
+  colocarVisitaDoServidor,
+  type ComId,
+  comoGuardada,
+  comoParte,
+  darChaveLocal,
+  ficarPendente,
+  manterInternasDaTela,
+  manterPendentes,
+  marcadaRemovida,
+  marcarGuardada,
+  registrosDe,
+  removerGuardada,
+  tirarDaLista,
+} from './guardada';
+import {
+  analisePendente,
+  colocarCopias,
+  copiaDaJustificativa,
+  escolaPendente,
+  justificativaPendente,
+  questionarioPendente,
+  relatoPendente,
+  reuniaoPendente,
+  semEscolaNoServidor,
+  temPendencias,
+} from './pendencias';
+import {
   acharQuestionario,
   aindaRecusada,
   assinatura,
@@ -36,14 +66,12 @@ import {
   type DonoQuestionario,
   herdarChavesLocais,
   listasDoTipo,
-  manterChavesLocais,
   mesmaParte,
   mesmoConteudo,
   pendenteOuRemovida,
   posicaoNaLista,
   registroGuardado,
   mesmosCampos,
-  novaChaveLocal,
   ondeEsta,
   type Parte,
   type TipoParte,
@@ -82,11 +110,6 @@ interface Envio<T> {
   /** Where the list's records are on the server, for a create whose outcome is unknown. */
   lugar?: Lugar;
 }
-
-type ComId = { id?: number | null };
-
-const comoParte = (item: unknown) => item as Parte;
-const comoGuardada = <T>(valor: T): T => JSON.parse(JSON.stringify(valor)) as T;
 
 /**
  * Brings a visit changed on the device up to date with the back end, part by part: deletes what
@@ -1407,211 +1430,6 @@ function textoDaRecusa(erro: HttpErrorResponse): string {
 const recusada = (erro: unknown): boolean =>
   erro instanceof HttpErrorResponse && erro.status >= 400 && erro.status < 500;
 
-const ehRegistro = (valor: unknown): valor is Record<string, unknown> =>
-  valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-
-const registrosDe = (lista: unknown): Record<string, unknown>[] =>
-  Array.isArray(lista) ? lista.filter(ehRegistro) : [];
-
-/** The stored part (wherever it sits) takes or loses its being-sent mark. */
-function marcarGuardada(g: VisitaArmazenada, tipo: TipoParte, parte: Parte, marca: Parte['emEnvio']): void {
-  for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-    if (marca) lista[indice].emEnvio = marca;
-    else delete lista[indice].emEnvio;
-  }
-}
-
-/** The stored part leaves every list it sits in. */
-function removerGuardada(g: VisitaArmazenada, tipo: TipoParte, parte: Parte): void {
-  for (const lista of listasDoTipo(g, tipo)) {
-    for (let i = lista.length - 1; i >= 0; i--) if (mesmaParte(lista[i], parte)) lista.splice(i, 1);
-  }
-}
-
-/**
- * The server's answer in place of the stored part. When the part was changed here after it was
- * sent (a screen's save during the request), it keeps its content and stays pending, taking the
- * server's id only: the change then goes up as an edit of that record, and a removal as its delete.
- */
-function colocarGuardada(
-  g: VisitaArmazenada,
-  tipo: TipoParte,
-  parte: Parte,
-  resposta: Parte,
-  enviada: string,
-): void {
-  for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-    const guardada = lista[indice];
-    if (!marcadaRemovida(guardada) && assinatura(tipo, guardada) === enviada) {
-      lista[indice] = { ...resposta };
-    } else {
-      ficarPendente(guardada, resposta.id);
-    }
-  }
-}
-
-/** A part not yet on the server gets its identity on this device, when it has none. */
-function darChaveLocal(parte: Parte): void {
-  if (!temId(parte) && !parte.chaveLocal) parte.chaveLocal = novaChaveLocal();
-}
-
-/**
- * The suppliers and invoices a screen put in the school visit while its record was on its way
- * (new ones, or new versions of ones in the record) stay in the answer's record, still to do.
- */
-function manterInternasDaTela(
-  colocada: VisitaEscola,
-  local: VisitaEscola,
-  noCorpo: readonly unknown[],
-): void {
-  const pares = [
-    [colocada.fornecedores, local.fornecedores],
-    [colocada.notasFiscais, local.notasFiscais],
-  ] as const;
-  for (const [salvas, daTela] of pares) {
-    for (const item of daTela ?? []) {
-      if (noCorpo.includes(item)) continue;
-      const parte = comoParte(item);
-      const indice = (salvas as unknown[]).findIndex((s) => mesmaParte(comoParte(s), parte));
-      if (indice < 0) {
-        (salvas as unknown[]).push(item);
-        continue;
-      }
-      ficarPendente(parte, comoParte(salvas[indice]).id);
-      (salvas as unknown[])[indice] = item;
-    }
-  }
-}
-
-/** A removed part leaves the list: itself, or a version of it still marked removed. */
-function tirarDaLista(lista: unknown[], parte: Parte): void {
-  const indice = posicaoNaLista(lista, parte);
-  if (indice >= 0 && (lista[indice] === parte || marcadaRemovida(comoParte(lista[indice])))) {
-    lista.splice(indice, 1);
-  }
-}
-
-/**
- * The server's answer in place of the part that was sent, wherever it sits in the list now. When a
- * screen changed it meanwhile (put a new version in its place, edited or removed it), what the
- * screen left stays, still to do and with the server's id: it goes up as an edit, or the delete,
- * of that record. False when the part has left the list.
- */
-function colocarNaLista<T>(lista: T[], tipo: TipoParte, enviado: T, resposta: T, enviada: string): boolean {
-  const indice = posicaoNaLista(lista, comoParte(enviado));
-  if (indice < 0) return false;
-  const atual = comoParte(lista[indice]);
-  if (lista[indice] === enviado && !marcadaRemovida(atual) && assinatura(tipo, atual) === enviada) {
-    lista[indice] = resposta;
-    // A screen may still hold the object it sent (a form or a removal question open on it): it
-    // learns the record's id, so what the screen then does finds the record and never posts it
-    // a second time, also after a reload that drops the device identity.
-    if (!temId(atual)) {
-      atual.id = comoParte(resposta).id;
-      delete atual.emEnvio;
-    }
-    return true;
-  }
-  ficarPendente(atual, comoParte(resposta).id);
-  if (tipo === 'visitaEscola') darIdsDasInternas(atual, comoParte(resposta));
-  return true;
-}
-
-/** A school visit's suppliers and invoices that went up in its record take the ids the answer gave them. */
-function darIdsDasInternas(escola: Parte, resposta: Parte): void {
-  for (const campo of ['fornecedores', 'notasFiscais']) {
-    const salvas = registrosDe(resposta[campo]) as Parte[];
-    for (const interna of registrosDe(escola[campo]) as Parte[]) {
-      if (temId(interna)) continue;
-      const salva = salvas.find((s) => temId(s) && mesmaParte(s, interna));
-      if (!salva) continue;
-      interna.id = salva.id;
-      delete interna.emEnvio;
-    }
-  }
-}
-
-/** Removed on the device (the flags are no content, so a removal leaves the signature as it was). */
-const marcadaRemovida = (parte: Parte): boolean => parte.removido === true || parte.removida === true;
-
-/** The stored part takes the server's id and stays to do, as it is. */
-function ficarPendente(guardada: Parte, id: unknown): void {
-  guardada.id = id;
-  delete guardada.emEnvio;
-  guardada.sincronizado = false;
-}
-
-/**
- * The server's school visit record in place of the stored one: what hangs from the stored one and
- * is still to go up stays in it, and so do the suppliers and invoices added here while the record
- * was on its way. Times changed here meanwhile stay, and the record goes up again.
- */
-function colocarEscolaGuardada(
-  guardada: Parte,
-  doServidor: VisitaEscola,
-  enviada: string,
-  enviadas: readonly Parte[],
-): VisitaEscola {
-  const local = VisitaEscola.fromDTO(guardada as Partial<VisitaEscola>);
-  const resultado = VisitaEscola.fromDTO(comoGuardada(doServidor));
-  resultado.relatos = manterPendentes(resultado.relatos, local.relatos, relatoPendente);
-  resultado.questionarios = manterPendentes(
-    resultado.questionarios,
-    local.questionarios,
-    questionarioPendente,
-  );
-  const naoEnviada = (p: Parte) => !temId(p) && !enviadas.some((e) => mesmaParte(e, p));
-  resultado.fornecedores = [
-    ...resultado.fornecedores,
-    ...local.fornecedores.filter((f) => naoEnviada(comoParte(f))),
-  ];
-  resultado.notasFiscais = [
-    ...resultado.notasFiscais,
-    ...local.notasFiscais.filter((n) => naoEnviada(comoParte(n))),
-  ];
-  if (assinatura('visitaEscola', guardada) !== enviada) {
-    resultado.tempos = local.tempos;
-    resultado.sincronizado = false;
-  }
-  return resultado;
-}
-
-/**
- * The visit as the server sent it, in place of the stored copy. The lists that the visit's own
- * request never carries (meetings when absent, analyses, questionnaires, school visits, and the
- * information tab's data) stay as stored until their own loads replace them; in the lists it
- * does carry, the stored parts still to go up stay too, in place of the same id or after.
- */
-function colocarVisitaDoServidor(servidor: VisitaArmazenada, guardada: VisitaArmazenada): VisitaArmazenada {
-  const linha = servidor as Record<string, unknown>;
-  const antiga = guardada as Record<string, unknown>;
-  manterChavesLocais(servidor, guardada);
-  // The server's signatures and flags now: any copy of the visit taken before is older.
-  servidor.revisaoAssinaturas = (guardada.revisaoAssinaturas ?? 0) + 1;
-  for (const campo of ['analises', 'questionarios', 'visitasEscolas'])
-    linha[campo] = antiga[campo] ?? linha[campo];
-  for (const campo of [
-    'reunioes',
-    'conselho',
-    'membrosConselho',
-    'nutricionistas',
-    'historicoVisita',
-    'historico',
-  ]) {
-    if (linha[campo] === undefined) linha[campo] = antiga[campo];
-  }
-  for (const campo of ['relatos', 'justificativas', 'notasFiscais', 'fornecedores', 'motivacoes']) {
-    const pendentes = registrosDe(antiga[campo]).filter(
-      (p) => p['sincronizado'] !== true || p['removido'] === true || p['removida'] === true,
-    );
-    // Only the information tab sends motivations: those edited here count, the others are the server's.
-    const aManter = campo === 'motivacoes' ? pendentes.filter((p) => p['sincronizado'] === false) : pendentes;
-    if (aManter.length)
-      linha[campo] = manterPendentes(registrosDe(linha[campo]) as ComId[], aManter as ComId[], () => true);
-  }
-  return servidor;
-}
-
 /** Where the reports of a list given by a screen sit in the visit, found by the list itself. */
 function lugarDosRelatos(relatos: Relato[] | null | undefined, visita: Visita): Lugar | undefined {
   if (!relatos) return undefined;
@@ -1661,94 +1479,4 @@ function mesclarTodasAsRespostas(visita: Visita): void {
   for (const escola of visita.visitasEscolas ?? []) {
     mesclarRespostasDaVisita(visita, escola.questionarios, TIPO.VISITA_ESCOLA, escola.id);
   }
-}
-
-const justificativaPendente = (j: Justificativa | undefined): j is Justificativa =>
-  j !== undefined && (j.removida === true || !j.sincronizado);
-
-/**
- * Whether `justificativa` of the visit's list is the visit's copy of the meeting's own: the
- * same meeting and the same server id, or neither with one yet (created offline).
- */
-function copiaDaJustificativa(justificativa: Justificativa, reuniao: Reuniao): boolean {
-  const daReuniao = reuniao.justificativa;
-  if (!daReuniao || !temId(reuniao) || !mesmoId(justificativa.reuniao?.id, reuniao.id)) return false;
-  return temId(daReuniao) ? mesmoId(justificativa.id, daReuniao.id) : !temId(justificativa);
-}
-
-/**
- * The visit's copies of a meeting's justification after the meeting's upload: gone with it
- * when it was deleted, else replaced by it (its server id, synchronised).
- */
-function colocarCopias(
-  visita: Visita,
-  copias: readonly Justificativa[],
-  resultado: Justificativa | undefined,
-): void {
-  const lista = visita.justificativas;
-  if (!lista || copias.length === 0) return;
-  const primeira = lista.findIndex((j) => copias.includes(j));
-  if (resultado && primeira >= 0) lista[primeira] = resultado;
-  // In place: callers may hold the list.
-  for (let i = lista.length - 1; i >= 0; i--) {
-    if (copias.includes(lista[i]) && !(resultado && i === primeira)) lista.splice(i, 1);
-  }
-}
-
-const relatoPendente = (relato: Relato) => relato.sincronizado !== true;
-
-const CATEGORIAS_DA_ESCOLA: readonly (string | undefined)[] = [
-  Justificativa.CATEGORIAS.FORNECEDOR_VISITA_ESCOLA,
-  Justificativa.CATEGORIAS.NOTA_FISCAL_VISITA_ESCOLA,
-];
-
-/** A school's justification whose school visit the server does not know yet (nor is it a removal). */
-const semEscolaNoServidor = (j: Justificativa) =>
-  CATEGORIAS_DA_ESCOLA.includes(j.categoria) && !temId({ id: j.idVisitaEscola }) && j.removida !== true;
-
-const reuniaoPendente = (reuniao: Reuniao) =>
-  (reuniao.relatos ?? []).some(relatoPendente) ||
-  (reuniao.questionario !== undefined && questionarioPendente(reuniao.questionario)) ||
-  justificativaPendente(reuniao.justificativa);
-
-const analisePendente = (analise: AnaliseDocumental) =>
-  analise.sincronizado !== true ||
-  (analise.relatos ?? []).some(relatoPendente) ||
-  (analise.questionarios ?? []).some(questionarioPendente) ||
-  (analise.documentos ?? []).some((d) => d.sincronizado !== true);
-
-const escolaPendente = (escola: VisitaEscola) => escola.removida === true || temPendencias(escola);
-
-const questionarioPendente = (questionario: Questionario) =>
-  !questionario.sincronizado || (questionario.relatos ?? []).some(relatoPendente);
-
-/**
- * A school visit with anything still to upload: its own record, or a part inside it. A pending
- * part inside a synchronised school visit is uploaded too, never left behind by the full upload.
- */
-function temPendencias(escola: VisitaEscola): boolean {
-  return (
-    escola.sincronizado !== true ||
-    (escola.relatos ?? []).some(relatoPendente) ||
-    (escola.questionarios ?? []).some(questionarioPendente) ||
-    (escola.fornecedores ?? []).some((f) => f.sincronizado === false) ||
-    (escola.notasFiscais ?? []).some((n) => n.sincronizado === false)
-  );
-}
-
-/** The server's list with the device's pending items put in (in place of the same id, or after). */
-function manterPendentes<T extends ComId>(
-  daResposta: T[] | undefined,
-  locais: T[] | undefined,
-  pendente: (item: T) => boolean,
-): T[] {
-  const resultado = [...(daResposta ?? [])];
-  for (const item of locais ?? []) {
-    if (!pendente(item)) continue;
-    // The same part (by id, or by its identity on this device) is never listed twice.
-    const igual = resultado.findIndex((r) => mesmaParte(comoParte(r), comoParte(item)));
-    if (igual >= 0) resultado[igual] = item;
-    else resultado.push(item);
-  }
-  return resultado;
 }
