@@ -9,6 +9,15 @@ import {
   WORKERS,
 } from './e2e/env';
 
+/**
+ * The browser runs in Brazil's time zone and the simulator stands in for a back end there:
+ * the test processes count days in that zone too, so that "today" and "this year" are the
+ * same for the roads, the simulator's seed and the app, also in the hours when UTC has
+ * already turned the day (or the year).
+ */
+const FUSO = 'America/Sao_Paulo';
+process.env['TZ'] = FUSO;
+
 /** The check of the harness itself, run before any road: see `e2e/harness.e2e.ts`. */
 const HARNESS = 'harness.e2e.ts';
 
@@ -31,7 +40,7 @@ export default defineConfig({
   use: {
     baseURL: APP_URL,
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: FUSO,
     viewport: { width: 1280, height: 800 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
@@ -56,7 +65,11 @@ export default defineConfig({
   webServer: [
     ...Array.from({ length: WORKERS }, (_, indice) => ({
       command: 'npx tsx sim/main.ts',
-      env: { SIM_PORT: String(simPortDoWorker(indice)), KORV_NOTIFICACAO_TOKEN: NOTIFICACAO_TOKEN },
+      env: {
+        SIM_PORT: String(simPortDoWorker(indice)),
+        KORV_NOTIFICACAO_TOKEN: NOTIFICACAO_TOKEN,
+        TZ: FUSO,
+      },
       url: `http://localhost:${simPortDoWorker(indice)}/__sim/health`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -85,7 +85,7 @@ function retratoDaTela(): string | undefined {
  * moment apart with nothing animating, so a transition that had not started yet at the first
  * look is seen at the second. Timed from here, not in the page, whose clock a test may hold.
  */
-async function esperarTelaParada(page: Page): Promise<void> {
+export async function esperarTelaParada(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const limite = Date.now() + 10_000;
   let anterior: string | undefined;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
+import { BRANCO_NO_AZUL, esperarTelaParada, verificarAcessibilidade } from './acessibilidade';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import {
@@ -129,6 +129,9 @@ test.describe('the agency coordinator composes a criterion', () => {
     const tela = await abrirComposicao(page, CRITERIO_POSITIVO);
     await esperarLista(tela);
     const antes = (await pedidosDaLista(sim, LISTA_VORN)).length;
+    // The page's entering transition over: its end moves the focus, and a burst typed after
+    // that would land before the text already there.
+    await esperarTelaParada(page);
 
     const agora = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(agora + 1000);

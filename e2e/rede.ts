@@ -8,8 +8,8 @@ import { APP_URL } from './env';
  * survive a new document in every Chromium: after a reload `navigator.onLine` may read true
  * again while every request still fails, and the app, which reads the flag at start, then
  * asks a back end it cannot reach. So while a test has its context offline, every document of
- * the context reads the flag from here: an init script installs the flag's getter and the
- * state at each new document, and the pages already open get the same by evaluation. The
+ * the context reads the flag from here: init scripts install the flag's getter and the state
+ * at each new document, and a switch reaches the pages already open by evaluation. The
  * `online` and `offline` events a page sees are the ones fired here, once per change; the
  * browser's own are held back so that none arrives twice or out of step.
  */
@@ -25,7 +25,7 @@ declare global {
   }
 }
 
-/** Runs in the page, at document start or by evaluation: installs the flag's getter once. */
+/** Runs in the page at document start, before the app's scripts: installs the flag's getter. */
 function instalarNoDocumento(): void {
   if (window.__redeE2e) return;
   const estado: EstadoRede = {};
