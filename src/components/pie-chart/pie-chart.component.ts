@@ -12,6 +12,7 @@ import { classeCorPercentual, type ClasseCorPercentual } from '../../models/cor-
   selector: 'pie-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
+  host: { '[class.sem-valor]': '!presente()' },
   templateUrl: './pie-chart.component.html',
   styleUrl: './pie-chart.component.scss',
 })
