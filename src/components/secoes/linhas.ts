@@ -1,20 +1,20 @@
-import type { Questionario } from '../../models/questionario';
+import { percentualConcluido, type Questionario } from '../../models/questionario';
 import type { Relato } from '../../models/relato';
 
 /** The rows of the visit's screens: a part's upload state. */
 export const textoSincronizado = (sincronizado: boolean | undefined) =>
   sincronizado === true ? 'Sincronizado' : 'Não Sincronizado';
 
-/** A questionnaire counts as filled at exactly 100 %. */
+/** A questionnaire counts as filled at 100 % of its mandatory questions (`percentualConcluido`). */
 export function questionarioPreenchido(percentual: number | null | undefined): boolean {
   return percentual === 100;
 }
 
 /** A questionnaire row's line under its name. */
 export function situacaoQuestionario(
-  questionario: Pick<Questionario, 'percentualPreenchido' | 'sincronizado'>,
+  questionario: Pick<Questionario, 'perguntas' | 'percentualPreenchido' | 'sincronizado'>,
 ): string {
-  const status = questionarioPreenchido(questionario.percentualPreenchido)
+  const status = questionarioPreenchido(percentualConcluido(questionario))
     ? 'Questionário preenchido'
     : 'Questionário incompleto';
   return `${status} • ${textoSincronizado(questionario.sincronizado)}`;
