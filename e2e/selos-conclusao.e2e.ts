@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { TAMANHO_BADGE } from './acessibilidade';
 import { entrarNaAgenda } from './agenda-apoio';
 import { UA_TABLET, TAMANHOS } from './dispositivos';
 import { expect, test } from './fixtures';
@@ -12,9 +13,6 @@ import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './vi
  * - 901 Itapecerica: meetings with a questionnaire and reports;
  * - 813 Mambaí: motivations with and without a conclusion in "Relatório".
  */
-
-/** The badge's size by its Part: 40 by 40. */
-const TAMANHO_BADGE = 40;
 
 const TELAS = {
   ...TAMANHOS,
