@@ -81,10 +81,14 @@ for (const [nome, opcoes] of Object.entries(TELAS)) {
       expect((await linha.locator('h3').boundingBox())!.height).toBeLessThan(60);
 
       await linha.click();
+      const escola = page.locator('page-detalhe-escola');
+      // The school page first, then its tutorial over it.
+      await expect(escola.locator('[data-campo="nome-escola"]')).toHaveText(
+        'Escola Municipal Joaquim Nabuco',
+      );
       const tutorial = page.locator('ion-modal').last();
       await expect(tutorial.locator('page-detalhe-escola')).toHaveCount(0);
       await tutorial.getByRole('button').first().click();
-      const escola = page.locator('page-detalhe-escola');
       await expect(escola.locator('[data-lista="questionarios"] .item-questionario').first()).toBeVisible();
       await conferir(escola, 3);
     });
