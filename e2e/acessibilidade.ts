@@ -115,7 +115,81 @@ export async function achadosGraves(page: Page, opcoes: OpcoesVerificacao = {}):
     .filter((v) => v.nodes.length > 0);
 }
 
-/** Fails the test (softly: the walk goes on to the next screen) on any serious or critical finding. */
+/** The size of the completion badge (`pie-chart`), 40 by 40, which no screen enlarges. */
+export const TAMANHO_BADGE = 40;
+
+/**
+ * What of the screen's layout breaks it for its user, one line per element: an element that
+ * reaches past the viewport's left or right edge (cut off, or the page scrolls sideways), and a
+ * completion badge drawn larger than its size. A part built to scroll sideways (a table, the
+ * month grid) may hold wider content; a part that clips what lies wholly outside it (a slide
+ * not shown) hides that content. Runs in the page.
+ */
+function achadosDeLayout(tamanhoBadge: number): string[] {
+  const largura = document.documentElement.clientWidth;
+  const folga = 0.5;
+  /** The box an element is laid out in: its slot, its parent, or its shadow root's host. */
+  const paiDe = (el: Element): Element | null =>
+    el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+  /** The main scroller of a page (`ion-content`'s) scrolls up and down; it holds the page's width. */
+  const rolagemDaPagina = (el: Element): boolean =>
+    el === document.documentElement ||
+    el === document.body ||
+    ((el.getRootNode() as ShadowRoot).host?.tagName === 'ION-CONTENT' &&
+      el.classList.contains('inner-scroll'));
+  const descreverEl = (el: Element, r: DOMRect): string => {
+    const classes = Array.from(el.classList)
+      .filter((c) => !c.startsWith('ng-') && !c.startsWith('sc-') && !c.startsWith('hydrated'))
+      .slice(0, 3)
+      .join('.');
+    const texto = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    const nome = `${el.tagName.toLowerCase()}${classes ? '.' + classes : ''}`;
+    return `${nome}${texto ? ` "${texto}"` : ''} at x ${Math.round(r.left)}–${Math.round(r.right)}, ${Math.round(r.width)}×${Math.round(r.height)}`;
+  };
+  const dispensado = (el: Element, r: DOMRect): boolean => {
+    for (let pai = paiDe(el); pai; pai = paiDe(pai)) {
+      if (rolagemDaPagina(pai)) continue;
+      const estilo = getComputedStyle(pai);
+      if (estilo.overflowX === 'auto' || estilo.overflowX === 'scroll') return true;
+      if (estilo.overflowX === 'hidden' || estilo.overflowX === 'clip') {
+        const p = pai.getBoundingClientRect();
+        if (r.right <= p.left + folga || r.left >= p.right - folga) return true;
+      }
+    }
+    return false;
+  };
+  const achados: string[] = [];
+  // Only the outermost element that reaches past the side: what it holds goes with it.
+  const foraDoLado = new Set<Element>();
+  const examinar = (el: Element): void => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+    if (el.tagName === 'PIE-CHART' && (r.width > tamanhoBadge + folga || r.height > tamanhoBadge + folga)) {
+      achados.push(`completion badge larger than ${tamanhoBadge}×${tamanhoBadge}: ${descreverEl(el, r)}`);
+    }
+    if ((r.left < -folga || r.right > largura + folga) && !dispensado(el, r)) {
+      foraDoLado.add(el);
+      const pai = paiDe(el);
+      if (!pai || !foraDoLado.has(pai)) {
+        achados.push(`past the viewport's side (width ${largura}): ${descreverEl(el, r)}`);
+      }
+    }
+  };
+  const visitar = (raiz: Document | ShadowRoot): void => {
+    for (const el of Array.from(raiz.querySelectorAll('*'))) {
+      examinar(el);
+      if (el.shadowRoot) visitar(el.shadowRoot);
+    }
+  };
+  visitar(document);
+  return achados;
+}
+
+/**
+ * Fails the test (softly: the walk goes on to the next screen) on any serious or critical
+ * finding, and on a layout that breaks the screen (see `achadosDeLayout`).
+ */
 export async function verificarAcessibilidade(
   page: Page,
   tela: string,
@@ -123,6 +197,8 @@ export async function verificarAcessibilidade(
 ): Promise<void> {
   const achados = await achadosGraves(page, opcoes);
   expect.soft(descrever(achados), `serious or critical accessibility findings on ${tela}`).toBe('');
+  const layout = await page.evaluate(achadosDeLayout, TAMANHO_BADGE);
+  expect.soft(layout.join('\n'), `layout faults on ${tela}`).toBe('');
 }
 
 /**

@@ -153,7 +153,7 @@ for (const [nome, opcoes] of Object.entries(TAMANHOS)) {
       await anexo.getByRole('button', { name: 'CONFIRMAR' }).click();
       await expect(anexo).toHaveCount(0);
       await expect(relatoForm(page).locator('[data-campo="arquivo"]')).toContainText(
-        'lista-presenca - 0.02 KB',
+        'lista-presenca - 0,02 KB',
       );
 
       await relatoForm(page).getByRole('button', { name: 'SALVAR' }).click();

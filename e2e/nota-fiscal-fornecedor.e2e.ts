@@ -231,6 +231,41 @@ for (const [nome, opcoes] of Object.entries(TAMANHOS)) {
       await expect(linhasFornecedor(page)).toHaveCount(1);
       expect((await sim.requisicoes()).filter((r) => r.method !== 'GET')).toEqual(antes);
     });
+
+    test("keep the invoice's remove button in its card and show every label whole", async ({ page, sim }) => {
+      void sim;
+      await abrirDocumentos(page);
+      const cartao = await notas(page).locator('ion-card').boundingBox();
+      const remover = await linhasNota(page)
+        .getByRole('button', { name: 'Remover nota fiscal' })
+        .boundingBox();
+      expect(remover!.x).toBeGreaterThanOrEqual(cartao!.x);
+      expect(remover!.x + remover!.width).toBeLessThanOrEqual(cartao!.x + cartao!.width);
+
+      await notas(page).getByRole('button', { name: 'ADICIONAR NOTA FISCAL' }).click();
+      const nota = formNota(page);
+      await expect(nota.locator('ion-input .label-text')).toHaveCount(3);
+      // No label cut short with an ellipsis.
+      const rotulos = await nota
+        .locator('ion-input .label-text')
+        .evaluateAll((els) =>
+          els.map((el) => ({ texto: el.textContent, cortado: el.scrollWidth > el.clientWidth })),
+        );
+      expect(rotulos).toEqual([
+        { texto: 'Fornecedor', cortado: false },
+        { texto: 'Número documento de despesa', cortado: false },
+        { texto: 'Valor', cortado: false },
+      ]);
+      await nota.getByRole('button', { name: 'Fechar' }).click();
+      await expect(nota).toHaveCount(0);
+
+      await fornecedores(page).getByRole('button', { name: 'ADICIONAR FORNECEDOR' }).click();
+      const fim = formFornecedor(page).locator('[data-campo="dataFimVigenciaContrato"]');
+      const rotulo = fim.getByText('Fim do contrato', { exact: true });
+      await expect(rotulo).toBeVisible();
+      // Read on the screen, not only by screen readers.
+      expect((await rotulo.boundingBox())!.width).toBeGreaterThan(40);
+    });
   });
 }
 

@@ -156,5 +156,27 @@ for (const [nome, opcoes] of Object.entries(TAMANHOS)) {
         await expect(caixa).toHaveJSProperty('checked', true);
       }
     });
+
+    test('answered in full, optional question too, it reads filled with a full ring; the back end gets 150', async ({
+      page,
+      sim,
+    }) => {
+      await entrarNaAgenda(page, TECNICO_DAS_VISITAS);
+      await abrirEscola(page);
+      await linhaQuestionario(page).click();
+      // 161 and 162 are mandatory, 163 is not.
+      for (const pergunta of [161, 162, 163]) await responder(page, pergunta, 'Sim');
+      const antes = (await sim.requisicoes()).length;
+      await formulario(page).locator('[data-acao="salvar"]').click();
+      await expect(formulario(page)).toHaveCount(0);
+      await expect(linhaQuestionario(page).locator('p')).toHaveText('Questionário preenchido • Sincronizado');
+      await expect(linhaQuestionario(page).getByRole('img', { name: 'Concluído' })).toBeVisible();
+      const envios = (await sim.requisicoes())
+        .slice(antes)
+        .filter((r) => r.method === 'POST' && r.path === 'questionario/salvar/resposta');
+      expect(envios.map((e) => (e.body as { nu_status_preenchido: number }).nu_status_preenchido)).toEqual([
+        150,
+      ]);
+    });
   });
 }

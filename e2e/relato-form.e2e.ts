@@ -205,6 +205,59 @@ for (const [tamanho, opcoes] of Object.entries(TAMANHOS)) {
   });
 }
 
+/** Opens the picker of `nome` and confirms it without turning anything; answers the shown text. */
+async function confirmarSemMexer(page: Page, form: Locator, nome: 'data' | 'horaInicio' | 'horaFim') {
+  await campo(form, nome).click();
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  await expect(popover.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await popover.getByRole('button', { name: 'Ok' }).click();
+  await expect(popover).toHaveCount(0);
+  return ((await campo(form, nome).locator('.valor').textContent()) ?? '').trim();
+}
+
+for (const [tamanho, opcoes] of Object.entries(TAMANHOS)) {
+  test.describe(`the report form's pickers on a ${tamanho}`, () => {
+    test.use(opcoes);
+
+    test('"Ok" on untouched pickers records today and the time shown, and the report goes up', async ({
+      page,
+      sim,
+    }) => {
+      await abrirReunioes(page);
+      const encerramento = paginaVisita(page).locator('entidade-reunioes').getByTestId('reuniao').nth(4);
+      await encerramento.getByRole('button', { name: 'ADICIONAR RELATO' }).click();
+      const form = formulario(page);
+      await campo(form, 'titulo').locator('input:not(.cloned-input)').fill('Reunião de encerramento');
+      await campo(form, 'localizacao').locator('textarea:not(.cloned-input)').fill('Sala da prefeitura');
+      await escreverRelato(form, 'Conclusões apresentadas ao gestor.');
+
+      const hoje = hojeNoNavegador();
+      expect(await confirmarSemMexer(page, form, 'data')).toBe(
+        `${hoje.slice(8, 10)}/${hoje.slice(5, 7)}/${hoje.slice(0, 4)}`,
+      );
+      const inicio = await confirmarSemMexer(page, form, 'horaInicio');
+      const fim = await confirmarSemMexer(page, form, 'horaFim');
+      expect([inicio, fim]).toEqual([
+        expect.stringMatching(/^\d{2}:\d{2}$/),
+        expect.stringMatching(/^\d{2}:\d{2}$/),
+      ]);
+      await expect(form.locator('.has-error')).toHaveCount(0);
+
+      await adicionarPessoa(page, form, 'Marta Ribeiro');
+      await form.getByRole('button', { name: 'SALVAR' }).click();
+      await expect(form).toHaveCount(0);
+      await expect.poll(async () => (await postsRelato(sim)).length).toBe(1);
+      const corpo = (await postsRelato(sim))[0].body as Record<string, unknown>;
+      const comoEnviada = (hora: string) => `${hoje} ${Number(hora.slice(0, 2))}:${Number(hora.slice(3))}:0`;
+      expect([corpo['dt_relato'], corpo['dt_hora_inicio'], corpo['dt_hora_fim']]).toEqual([
+        hoje,
+        comoEnviada(inicio),
+        comoEnviada(fim),
+      ]);
+    });
+  });
+}
+
 test('an edited report opens with its own fields; closing it changes and posts nothing', async ({
   page,
   sim,

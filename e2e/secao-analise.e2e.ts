@@ -101,7 +101,7 @@ for (const [nome, opcoes] of Object.entries(TAMANHOS)) {
       await expect(documentos(pregao)).toHaveCount(2);
       await expect(documentos(pregao).first()).toContainText('Edital');
       await expect(documentos(pregao).first()).toContainText(
-        '523.77 KB • edital-pregao-3-2026 • Sincronizado',
+        '523,77 KB • edital-pregao-3-2026 • Sincronizado',
       );
       await expect(pregao.locator('ion-card')).not.toHaveClass(/estado-vazio/);
       await expect(pregao.getByTestId('sem-itens')).toHaveCount(0);

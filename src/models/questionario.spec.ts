@@ -2,6 +2,7 @@ import { AppError } from '../app/errors';
 import {
   Constatacao,
   Pergunta,
+  percentualConcluido,
   type PerguntaRow,
   Questionario,
   type QuestionarioRow,
@@ -119,6 +120,57 @@ describe('Questionario completion', () => {
     q.percentualPreenchido = 40;
     q.calcularPercentualPreenchido();
     expect(q.percentualPreenchido).toBe(40);
+  });
+});
+
+describe('percentualConcluido', () => {
+  it.each([
+    {
+      caso: 'every mandatory and an optional answered',
+      obrigatorias: [true, true, false],
+      respondidas: [1, 2, 3],
+      enviado: 150,
+      esperado: 100,
+    },
+    {
+      caso: 'one mandatory missing, an optional answered',
+      obrigatorias: [true, true, false],
+      respondidas: [1, 3],
+      enviado: 100,
+      esperado: 50,
+    },
+    {
+      caso: 'answers and no mandatory question',
+      obrigatorias: [false, false],
+      respondidas: [2],
+      enviado: 100,
+      esperado: 100,
+    },
+    {
+      caso: 'no answer and no mandatory question',
+      obrigatorias: [false, false],
+      respondidas: [],
+      enviado: 0,
+      esperado: 0,
+    },
+  ])('$caso: shows $esperado, sends $enviado', ({ obrigatorias, respondidas, enviado, esperado }) => {
+    const q = new Questionario(linha(obrigatorias.map((o, i) => pergunta(i + 1, o))));
+    responder(q, Object.fromEntries(respondidas.map((id) => [id, 1])));
+    expect(percentualConcluido(q)).toBe(esperado);
+    // What goes to the back end is computed as before.
+    expect(q.getRespostas({}, 'V').toDTO(1)['nu_status_preenchido']).toBe(enviado);
+  });
+
+  it.each([
+    [150, 100],
+    [Infinity, 100],
+    [62.5, 62.5],
+    [-3, 0],
+    [undefined, undefined],
+  ])('a questionnaire held without its questions at %s shows %s', (percentual, esperado) => {
+    expect(percentualConcluido(Object.assign(new Questionario(), { percentualPreenchido: percentual }))).toBe(
+      esperado,
+    );
   });
 });
 

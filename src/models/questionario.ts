@@ -595,3 +595,26 @@ export class Questionario {
     return { ...this, visitaEscola: referencia(this.visitaEscola) };
   }
 }
+
+/**
+ * The completion the screens show (rings, rows, the visit's pending items): 100 × mandatory
+ * questions answered / mandatory questions, so exactly 100 once every mandatory question is
+ * answered, whatever optional ones are; without mandatory questions, 100 once any question is
+ * answered and 0 before. A questionnaire held without its questions shows its last value, kept
+ * between 0 and 100. Never above 100 nor infinite. `percentualPreenchido`, the value sent to
+ * the back end, stays as it is computed.
+ */
+export function percentualConcluido(
+  questionario: Pick<Questionario, 'perguntas' | 'percentualPreenchido'> | null | undefined,
+): number | undefined {
+  const perguntas = questionario?.perguntas ?? [];
+  if (perguntas.length === 0) {
+    const valor = questionario?.percentualPreenchido;
+    if (valor === null || valor === undefined) return undefined;
+    const numero = Number(valor);
+    return Number.isFinite(numero) ? Math.min(Math.max(numero, 0), 100) : numero > 0 ? 100 : 0;
+  }
+  const obrigatorias = perguntas.filter((p) => p.isObrigatoria);
+  if (obrigatorias.length === 0) return perguntas.some((p) => temId(p.resposta)) ? 100 : 0;
+  return (100 * obrigatorias.filter((p) => temId(p.resposta)).length) / obrigatorias.length;
+}

@@ -326,7 +326,7 @@ describe('EntidadeAnaliseDocumentalComponent', () => {
         'Questionário incompleto • Sincronizado',
       );
       expect(texto(pregao.querySelector('[data-testid="documento"]'))).toBe(
-        'Edital 523.77 KB • edital-pregao • Sincronizado',
+        'Edital 523,77 KB • edital-pregao • Sincronizado',
       );
       expect(texto(pregao.querySelector('[data-testid="relato"]'))).toBe(
         'Preços compatíveis Relato preenchido • Sincronizado',
@@ -617,7 +617,7 @@ describe('EntidadeAnaliseDocumentalComponent', () => {
       expect(t.ordem).toEqual(['abrir AdicionarDocumentoPage', 'analises', 'justificativas', 'armazenada']);
       expect(
         texto(t.cartao('Pregão eletrônico').querySelector('[data-testid="documento"]:last-of-type')),
-      ).toContain('2.00 KB • contrato • Não Sincronizado');
+      ).toContain('2,00 KB • contrato • Não Sincronizado');
     });
 
     it('a step offline after a change sends nothing and stores the visit', async () => {

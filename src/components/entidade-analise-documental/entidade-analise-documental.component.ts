@@ -16,7 +16,7 @@ import type { AnaliseDocumental } from '../../models/analise-documental';
 import type { Arquivo } from '../../models/arquivo';
 import { referencia } from '../../models/conversoes';
 import type { Documento } from '../../models/documento';
-import { type Questionario, RespostaQuestionario } from '../../models/questionario';
+import { percentualConcluido, type Questionario, RespostaQuestionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
 import type { Visita } from '../../models/visita';
 import { TamanhoArquivoPipe } from '../../pipes/tamanho-arquivo.pipe';
@@ -60,6 +60,7 @@ export const MENSAGENS_ANALISE = {
 })
 export class EntidadeAnaliseDocumentalComponent {
   protected readonly situacaoQuestionario = situacaoQuestionario;
+  protected readonly percentualConcluido = percentualConcluido;
   protected readonly situacaoRelato = situacaoRelato;
   protected readonly textoSincronizado = textoSincronizado;
   protected readonly textoRecusa = textoRecusa;

@@ -14,7 +14,7 @@ import { add, alertCircleOutline, close, createOutline } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { referencia } from '../../models/conversoes';
 import { Justificativa } from '../../models/justificativa';
-import { type Questionario, RespostaQuestionario } from '../../models/questionario';
+import { percentualConcluido, type Questionario, RespostaQuestionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
 import type { Reuniao } from '../../models/reuniao';
 import type { Visita } from '../../models/visita';
@@ -51,6 +51,7 @@ export const MENSAGEM_REMOVER_JUSTIFICATIVA = 'Você deseja remover a justificat
 })
 export class EntidadeReunioesComponent {
   protected readonly situacaoQuestionario = situacaoQuestionario;
+  protected readonly percentualConcluido = percentualConcluido;
   protected readonly situacaoRelato = situacaoRelato;
   private readonly reuniaoProvider = inject(ReuniaoProvider);
   private readonly sincronizador = inject(SincronizadorProvider);

@@ -23,7 +23,7 @@ import { addIcons } from 'ionicons';
 import { add, close, createOutline } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import type { Justificativa } from '../../models/justificativa';
-import { Questionario, RespostaQuestionario } from '../../models/questionario';
+import { percentualConcluido, Questionario, RespostaQuestionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
 import type { Visita } from '../../models/visita';
 import { Escola, VisitaEscola } from '../../models/visita-escola';
@@ -76,6 +76,7 @@ export const MENSAGEM_REMOVER_RELATO = 'Você deseja remover o relato ?';
 })
 export class EntidadeVisitasComponent {
   protected readonly situacaoQuestionario = situacaoQuestionario;
+  protected readonly percentualConcluido = percentualConcluido;
   protected readonly situacaoRelato = situacaoRelato;
   private readonly ciclo = inject(CicloEdicaoSecao);
   private readonly entrega = inject(EntregaFormularios);

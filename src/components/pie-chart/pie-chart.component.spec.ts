@@ -46,6 +46,16 @@ describe('PieChartComponent', () => {
     ]);
   });
 
+  it.each([
+    [100 / 12, '8%'],
+    [200 / 3, '67%'],
+    [30.5, '31%'],
+    [0, '0%'],
+    [99.6, '99%'],
+  ])('%s%% is named "%s" for screen readers', (valor, nome) => {
+    expect(desenhar(valor).svg?.getAttribute('aria-label')).toBe(nome);
+  });
+
   it.each([100, 125])('%s%% shows the check mark instead of the badge', (valor) => {
     const { el, svg, marca } = desenhar(valor);
     expect(svg).toBeNull();

@@ -12,6 +12,7 @@ import { classeCorPercentual, type ClasseCorPercentual } from '../../models/cor-
   selector: 'pie-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
+  host: { '[class.sem-valor]': '!presente()' },
   templateUrl: './pie-chart.component.html',
   styleUrl: './pie-chart.component.scss',
 })
@@ -28,6 +29,11 @@ export class PieChartComponent {
   /** A dash as long as the value on a circle about 100 units round, then a gap of 100. */
   protected readonly tracos = computed(() => `${Number(this.valor() ?? 0)} 100`);
   protected readonly classe = computed(() => this.getColor());
+  /**
+   * Spoken as a whole percentage ("8%", not "8.333333333333334%"); a badge below 100 never
+   * reads "100%", which only the check mark means.
+   */
+  protected readonly nome = computed(() => `${Math.min(Math.round(Number(this.valor())), 99)}%`);
 
   constructor() {
     addIcons({ checkmarkCircle });

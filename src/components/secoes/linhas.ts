@@ -1,5 +1,5 @@
-import type { Questionario } from '../../models/questionario';
 import type { Recusa } from '../../models/conversoes';
+import { percentualConcluido, type Questionario } from '../../models/questionario';
 import type { Relato } from '../../models/relato';
 
 /** The rows of the visit's screens: a part's upload state. */
@@ -10,16 +10,16 @@ export const textoSincronizado = (sincronizado: boolean | undefined) =>
 export const textoRecusa = (parte: { recusa?: Recusa } | null | undefined): string =>
   parte?.recusa ? `Recusado pelo servidor: ${parte.recusa.mensagem}` : '';
 
-/** A questionnaire counts as filled at exactly 100 %. */
+/** A questionnaire counts as filled at 100 % of its mandatory questions (`percentualConcluido`). */
 export function questionarioPreenchido(percentual: number | null | undefined): boolean {
   return percentual === 100;
 }
 
 /** A questionnaire row's line under its name. */
 export function situacaoQuestionario(
-  questionario: Pick<Questionario, 'percentualPreenchido' | 'sincronizado'>,
+  questionario: Pick<Questionario, 'perguntas' | 'percentualPreenchido' | 'sincronizado'>,
 ): string {
-  const status = questionarioPreenchido(questionario.percentualPreenchido)
+  const status = questionarioPreenchido(percentualConcluido(questionario))
     ? 'Questionário preenchido'
     : 'Questionário incompleto';
   return `${status} • ${textoSincronizado(questionario.sincronizado)}`;

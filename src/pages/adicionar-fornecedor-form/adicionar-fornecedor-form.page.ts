@@ -45,6 +45,7 @@ import {
   TIPOS_FORNECEDOR_ESCOLHA,
   valoresIniciaisFornecedor,
 } from './regras';
+import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.directive';
 
 const TITULO = 'Adicionar fornecedor';
 type CampoData = 'dataInicioVigenciaContrato' | 'dataFimVigenciaContrato';
@@ -58,6 +59,7 @@ type CampoData = 'dataInicioVigenciaContrato' | 'dataFimVigenciaContrato';
   selector: 'adicionar-fornecedor-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SeletorConfirmadoDirective,
     ReactiveFormsModule,
     MascaraCpfCnpjDirective,
     IonHeader,

@@ -40,6 +40,7 @@ import {
   registroNotaFiscal,
   valoresIniciaisNotaFiscal,
 } from './regras';
+import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.directive';
 
 const TITULO = 'Adicionar nota fiscal';
 
@@ -51,6 +52,7 @@ const TITULO = 'Adicionar nota fiscal';
   selector: 'adicionar-nota-fiscal-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SeletorConfirmadoDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -92,6 +92,7 @@ import {
   temAta,
   tituloDoForm,
 } from './regras';
+import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.directive';
 
 /**
  * Writes or edits one report of a visit on a copy, and hands the finished copy back on
@@ -101,6 +102,7 @@ import {
   selector: 'page-adicionar-relato-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SeletorConfirmadoDirective,
     ReactiveFormsModule,
     DatePipe,
     IonHeader,

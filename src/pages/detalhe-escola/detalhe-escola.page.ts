@@ -42,7 +42,7 @@ import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { PieChartComponent } from '../../components/pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, removerParte } from '../../components/secoes/ciclo-edicao';
 import { mesmoId, temId } from '../../models/conversoes';
-import { Questionario, RespostaQuestionario } from '../../models/questionario';
+import { percentualConcluido, Questionario, RespostaQuestionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
 import type { Visita } from '../../models/visita';
 import { Escola, TempoVisitaEscola, VisitaEscola } from '../../models/visita-escola';
@@ -135,6 +135,7 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
   readonly versao = signal(0);
   protected readonly titulo = TITULO_DETALHE_ESCOLA;
   protected readonly situacaoQuestionario = situacaoQuestionario;
+  protected readonly percentualConcluido = percentualConcluido;
   protected readonly situacaoRelato = situacaoRelato;
 
   /** The page's steps, one after another: a change made while one runs waits for it. */

@@ -102,6 +102,18 @@ describe('rows of the school page', () => {
       ],
       true,
       150,
+      'Questionário preenchido • Sincronizado',
+    ],
+    [
+      // As many answers as mandatory questions, but one of them optional.
+      '1 of 2 mandatory and 1 optional',
+      [
+        [true, true],
+        [true, false],
+        [false, true],
+      ],
+      true,
+      100,
       'Questionário incompleto • Sincronizado',
     ],
     [

@@ -37,6 +37,7 @@ import { VisitaProvider } from '../../providers/visita/visita.provider';
 import { DataUtil } from '../../util/data-util';
 import { FiltroAgenda } from '../visita/filtro-agenda';
 import { semIndicadorDoPipeline } from '../visita/sem-indicador';
+import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.directive';
 
 /** A period is the start plus 90 days: 91 days counting both ends. */
 export const DIAS_PERIODO = 90;
@@ -57,6 +58,7 @@ export function calcularFimPeriodo(inicio: string): string {
   selector: 'page-filtros-agenda',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SeletorConfirmadoDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -32,6 +32,7 @@ import { mesmoId } from '../../models/conversoes';
 import { FiltroConfigurarAgenda } from '../../models/filtro-configurar-agenda';
 import type { Tecnico } from '../../models/tecnico';
 import { DataUtil } from '../../util/data-util';
+import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.directive';
 
 /** What the empty date field shows. */
 const MASCARA_DATA = 'DD/MM/AAAA';
@@ -45,6 +46,7 @@ const MASCARA_DATA = 'DD/MM/AAAA';
   selector: 'page-filtros-configurar-agenda',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SeletorConfirmadoDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
