@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
+import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, esperarTelaParada, verificarAcessibilidade } from './acessibilidade';
 import { entrarNaAgenda, hojeNoNavegador } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { SIM_URL } from './env';
@@ -38,11 +38,15 @@ async function escolherDia15(page: Page, form: Locator): Promise<string> {
   const hoje = hojeNoNavegador();
   await campo(form, 'data').click();
   const calendario = page.locator('ion-popover ion-datetime');
-  await calendario
-    .locator(
-      `.calendar-day[data-year="${Number(hoje.slice(0, 4))}"][data-month="${Number(hoje.slice(5, 7))}"][data-day="15"]`,
-    )
-    .click();
+  const dia = calendario.locator(
+    `.calendar-day[data-year="${Number(hoje.slice(0, 4))}"][data-month="${Number(hoje.slice(5, 7))}"][data-day="15"]`,
+  );
+  await expect(dia).toBeVisible();
+  // The month pages scroll into place as the calendar opens: a tap before they have stopped
+  // lands on another month's day.
+  await esperarTelaParada(page);
+  await dia.click();
+  await expect(dia).toHaveClass(/calendar-day-active/);
   await page.locator('ion-popover').getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
   return `${hoje.slice(0, 8)}15`;
