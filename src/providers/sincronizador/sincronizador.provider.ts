@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import type { AnaliseDocumental } from '../../models/analise-documental';
 import { mesmoId, temId } from '../../models/conversoes';
@@ -27,13 +26,10 @@ import { mesclarRespostasDaVisita } from '../visita/mesclar-respostas';
 import { VisitaProvider } from '../visita/visita.provider';
 import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
 import { type VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
-import { RespostaSemRegistroError } from '../visita/resposta-salva';
 import {
   colocarEscolaGuardada,
-  colocarGuardada,
   colocarNaLista,
   colocarVisitaDoServidor,
-  type ComId,
   comoGuardada,
   comoParte,
   darChaveLocal,
@@ -65,18 +61,15 @@ import {
   camposDaParte,
   type DonoQuestionario,
   herdarChavesLocais,
-  listasDoTipo,
   mesmaParte,
-  mesmoConteudo,
-  pendenteOuRemovida,
   posicaoNaLista,
-  registroGuardado,
   mesmosCampos,
   ondeEsta,
   type Parte,
   type TipoParte,
   atribuirChavesLocais,
 } from './partes';
+import { type Envio, type Lugar, ProtocoloDeEnvio } from './protocolo';
 
 const TIPO = RespostaQuestionario.TIPO;
 
@@ -86,29 +79,6 @@ export interface VisitaParaAbrir {
   visita: Visita | null;
   /** The upload of the stored copy failed: that copy is shown, its pending parts still flagged. */
   falhaSincronizacao: boolean;
-}
-
-/** Where a list of parts sits, so that its records on the server can be read again. */
-interface Lugar {
-  de: 'visita' | 'reuniao' | 'analise' | 'escola';
-  /** The meeting, analysis or school visit. */
-  id?: number | null;
-  /** A questionnaire of that place, whose reports these are. */
-  questionario?: number | string | null;
-  campo: 'relatos' | 'documentos' | 'justificativas' | 'fornecedores' | 'notasFiscais';
-}
-
-/** How one kind of part goes up in a list walk. */
-interface Envio<T> {
-  tipo: TipoParte;
-  /** Still to do on the server (pending or marked removed). */
-  pendente(item: T): boolean;
-  removido(item: T): boolean;
-  remover(item: T): Promise<unknown>;
-  /** Posts the item and gives what takes its place in the list. */
-  salvar(item: T): Promise<T>;
-  /** Where the list's records are on the server, for a create whose outcome is unknown. */
-  lugar?: Lugar;
 }
 
 /**
@@ -145,6 +115,13 @@ export class SincronizadorProvider extends BaseProvider {
   private readonly escolaProvider = inject(EscolaProvider);
   private readonly informacaoComplementarProvider = inject(InformacaoComplementarProvider);
   private readonly travas = inject(TRAVAS);
+  private readonly protocolo = new ProtocoloDeEnvio({
+    visitaStorage: this.visitaStorage,
+    visitaProvider: this.visitaProvider,
+    reuniaoProvider: this.reuniaoProvider,
+    analiseDocumentalProvider: this.analiseDocumentalProvider,
+    escolaProvider: this.escolaProvider,
+  });
 
   /**
    * The visit as the visit page opens it. Online the stored copy is uploaded first; only when
@@ -337,7 +314,7 @@ export class SincronizadorProvider extends BaseProvider {
         const enviada = assinatura('analise', analise);
         await this.analiseDocumentalProvider.salvarComentarioAnalise(analise);
         analise.sincronizado = true;
-        await this.guardar(visita, (g) => {
+        await this.protocolo.guardar(visita, (g) => {
           const guardada = registrosDe(g.analises).find((a) => mesmoId(a['id'], analise.id));
           // Texts changed here meanwhile still go up next time.
           if (guardada && assinatura('analise', guardada) === enviada) guardada['sincronizado'] = true;
@@ -375,7 +352,7 @@ export class SincronizadorProvider extends BaseProvider {
     this.verificarConexao();
     visita.questionarios = await this.sincronizarQuestionarios(visita.questionarios, visita, TIPO.VISITA);
     if (visita.visitasEscolas?.length) {
-      await this.enviarLista(
+      await this.protocolo.enviarLista(
         visita.visitasEscolas,
         {
           tipo: 'visitaEscola',
@@ -439,7 +416,7 @@ export class SincronizadorProvider extends BaseProvider {
     if (!temId(escola) && escola.removida) {
       // Deleted before it ever reached the server: nothing of it is sent.
       lista.splice(indice, 1);
-      await this.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(escola)));
+      await this.protocolo.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(escola)));
       return visita;
     }
 
@@ -459,7 +436,7 @@ export class SincronizadorProvider extends BaseProvider {
     };
 
     if (!temId(escola)) {
-      const enviado = await this.seAceita('visitaEscola', comoParte(escola), visita, () =>
+      const enviado = await this.protocolo.seAceita('visitaEscola', comoParte(escola), visita, () =>
         enviarRegistro(escola),
       );
       // Refused: what hangs from it waits for its id.
@@ -467,7 +444,12 @@ export class SincronizadorProvider extends BaseProvider {
       const { resposta, atual } = enviado;
       if (!atual) {
         // Dropped on the screen while its record was being created.
-        await this.apagarOrfa('visitaEscola', resposta, (e) => this.visitaEscolaProvider.remover(e), visita);
+        await this.protocolo.apagarOrfa(
+          'visitaEscola',
+          resposta,
+          (e) => this.visitaEscolaProvider.remover(e),
+          visita,
+        );
         return visita;
       }
       escola = atual;
@@ -496,15 +478,15 @@ export class SincronizadorProvider extends BaseProvider {
       if (escola.removida) {
         const removendo = escola;
         if (temId(removendo)) {
-          await this.removerNoServidor('visitaEscola', removendo, () =>
+          await this.protocolo.removerNoServidor('visitaEscola', removendo, () =>
             this.visitaEscolaProvider.remover(removendo),
           );
         }
         tirarDaLista(lista, comoParte(removendo));
         removida = true;
-        await this.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(removendo)));
+        await this.protocolo.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(removendo)));
       } else {
-        const enviado = await this.seAceita('visitaEscola', comoParte(escola), visita, () =>
+        const enviado = await this.protocolo.seAceita('visitaEscola', comoParte(escola), visita, () =>
           enviarRegistro(escola),
         );
         if (enviado) {
@@ -525,7 +507,7 @@ export class SincronizadorProvider extends BaseProvider {
       const feita = escola;
       feita.sincronizado = true;
       const enviada = assinatura('visitaEscola', feita);
-      await this.guardar(visita, (g) => {
+      await this.protocolo.guardar(visita, (g) => {
         for (const { lista: guardadas, indice: i } of ondeEsta(g, 'visitaEscola', comoParte(feita))) {
           const igual = assinatura('visitaEscola', guardadas[i]) === enviada;
           if (igual && !marcadaRemovida(guardadas[i])) guardadas[i].sincronizado = true;
@@ -548,7 +530,7 @@ export class SincronizadorProvider extends BaseProvider {
         const enviada = motivacao.resposta;
         await this.visitaProvider.salvarComentarioMotivacao(motivacao);
         if (motivacao.resposta === enviada) motivacao.sincronizado = true;
-        await this.guardar(visita, (g) => {
+        await this.protocolo.guardar(visita, (g) => {
           const guardada = registrosDe(g.motivacoes).find((m) => mesmoId(m['id'], motivacao.id));
           if (guardada && guardada['resposta'] === enviada) guardada['sincronizado'] = true;
         });
@@ -602,7 +584,7 @@ export class SincronizadorProvider extends BaseProvider {
         (reuniao) => justificativaPendente(reuniao.justificativa) && copiaDaJustificativa(j, reuniao),
       );
     if (visita) await this.vincularJustificativasEscolas(justificativas, visita);
-    await this.enviarLista<Justificativa>(
+    await this.protocolo.enviarLista<Justificativa>(
       justificativas,
       {
         tipo: 'justificativa',
@@ -636,7 +618,7 @@ export class SincronizadorProvider extends BaseProvider {
       vinculadas.push([chave, escola.id!]);
     }
     if (!vinculadas.length) return;
-    await this.guardar(visita, (g) => {
+    await this.protocolo.guardar(visita, (g) => {
       for (const j of g.justificativas ?? []) {
         const achada = vinculadas.find(([chave]) => chave === j?.chaveVisitaEscola);
         if (achada && !temId({ id: j.idVisitaEscola })) j.idVisitaEscola = achada[1];
@@ -658,7 +640,7 @@ export class SincronizadorProvider extends BaseProvider {
     const idReuniao = reuniao?.id ?? justificativa.reuniao?.id;
     // The stored meeting's justification and the stored copies of it in the visit's list.
     const naReuniao = (alterar: (guardada: Reuniao, copias: Justificativa[], g: VisitaArmazenada) => void) =>
-      this.guardar(visita, (g) => {
+      this.protocolo.guardar(visita, (g) => {
         const guardada = (g.reunioes ?? []).find((r) => mesmoId(r?.id, idReuniao));
         if (!guardada?.justificativa) return;
         alterar(
@@ -669,7 +651,7 @@ export class SincronizadorProvider extends BaseProvider {
       });
     if (justificativa.removida) {
       if (temId(justificativa)) {
-        await this.removerNoServidor('justificativa', justificativa, () =>
+        await this.protocolo.removerNoServidor('justificativa', justificativa, () =>
           this.justificativaProvider.remover(justificativa.id!),
         );
       }
@@ -718,8 +700,8 @@ export class SincronizadorProvider extends BaseProvider {
         for (const j of [guardada.justificativa!, ...copias]) comoParte(j).emEnvio = marca.emEnvio;
       });
     }
-    const resposta = await this.seAceita('justificativa', marca, undefined, () =>
-      this.enviar(
+    const resposta = await this.protocolo.seAceita('justificativa', marca, undefined, () =>
+      this.protocolo.enviar(
         novo,
         () => this.justificativaProvider.salvar(justificativa),
         () =>
@@ -766,7 +748,7 @@ export class SincronizadorProvider extends BaseProvider {
     lugar?: Lugar,
   ): Promise<L> {
     this.verificarConexao();
-    await this.enviarLista<Relato>(
+    await this.protocolo.enviarLista<Relato>(
       relatos,
       {
         tipo: 'relato',
@@ -787,7 +769,7 @@ export class SincronizadorProvider extends BaseProvider {
     lugar?: Lugar,
   ): Promise<L> {
     this.verificarConexao();
-    await this.enviarLista<Documento>(
+    await this.protocolo.enviarLista<Documento>(
       documentos,
       {
         tipo: 'documento',
@@ -823,7 +805,7 @@ export class SincronizadorProvider extends BaseProvider {
       // The server keeps one answer set per questionnaire and place: posting again replaces it.
       await this.questionarioProvider.salvarRespostaQuestionario(questionario, visita, tipo, visitaEscola);
       questionario.sincronizado = true;
-      await this.guardar(visita, (g) => {
+      await this.protocolo.guardar(visita, (g) => {
         const guardado = acharQuestionario(g, dono, questionario.id);
         // Answers changed here meanwhile still go up next time.
         if (guardado && assinatura('questionario', guardado) === enviada) guardado['sincronizado'] = true;
@@ -857,12 +839,12 @@ export class SincronizadorProvider extends BaseProvider {
   /** The visit's own invoices (a visit-level invoice without the flag counts as pending). */
   async sincronizarNotasFiscais(visita: Visita): Promise<void> {
     this.verificarConexao();
-    await this.enviarLista(visita.notasFiscais, this.envioDeNotasFiscais(visita), visita);
+    await this.protocolo.enviarLista(visita.notasFiscais, this.envioDeNotasFiscais(visita), visita);
   }
 
   async sincronizarFornecedores(visita: Visita): Promise<void> {
     this.verificarConexao();
-    await this.enviarLista(visita.fornecedores, this.envioDeFornecedores(visita), visita);
+    await this.protocolo.enviarLista(visita.fornecedores, this.envioDeFornecedores(visita), visita);
   }
 
   /**
@@ -873,7 +855,7 @@ export class SincronizadorProvider extends BaseProvider {
     this.verificarConexao();
     for (const escola of visita.visitasEscolas ?? []) {
       if (!temId(escola)) continue;
-      await this.enviarLista(escola.fornecedores, this.envioDeFornecedores(visita, escola), visita);
+      await this.protocolo.enviarLista(escola.fornecedores, this.envioDeFornecedores(visita, escola), visita);
     }
   }
 
@@ -882,7 +864,7 @@ export class SincronizadorProvider extends BaseProvider {
     this.verificarConexao();
     for (const escola of visita.visitasEscolas ?? []) {
       if (!temId(escola)) continue;
-      await this.enviarLista(escola.notasFiscais, this.envioDeNotasFiscais(visita, escola), visita);
+      await this.protocolo.enviarLista(escola.notasFiscais, this.envioDeNotasFiscais(visita, escola), visita);
     }
   }
 
@@ -943,264 +925,6 @@ export class SincronizadorProvider extends BaseProvider {
   }
 
   /**
-   * The list walk: a synchronised element is left alone; one marked removed is deleted on the
-   * server (one that never reached it is only dropped) and leaves the list; any other is saved
-   * and the server's answer takes its place. A screen changes the list in place while a request
-   * is on its way (replaces, adds, marks or drops elements), so each element is found again by
-   * itself (or its identity on this device) after every request, never by a position held across it.
-   */
-  private async enviarLista<T>(
-    lista: T[] | null | undefined,
-    envio: Envio<T>,
-    visita: Visita | undefined,
-  ): Promise<void> {
-    if (!lista?.length) return;
-    const feitas: Parte[] = [];
-    const feita = (item: T) => feitas.some((f) => f === comoParte(item) || mesmaParte(f, comoParte(item)));
-    for (;;) {
-      const item = lista.find((p) => envio.pendente(p) && !feita(p));
-      if (item === undefined) return;
-      feitas.push(comoParte(item));
-      if (envio.removido(item)) {
-        if (temId(item as ComId))
-          await this.removerNoServidor(envio.tipo, comoParte(item), () => envio.remover(item));
-        tirarDaLista(lista, comoParte(item));
-        await this.guardar(visita, (g) => removerGuardada(g, envio.tipo, comoParte(item)));
-        continue;
-      }
-      const novo = !temId(item as ComId);
-      const enviada = assinatura(envio.tipo, item);
-      const resposta = await this.seAceita(envio.tipo, comoParte(item), visita, () =>
-        this.enviarParte(item, envio, visita),
-      );
-      if (resposta === undefined) continue;
-      feitas.push(comoParte(resposta));
-      if (!colocarNaLista(lista, envio.tipo, item, resposta, enviada) && novo) {
-        await this.apagarOrfa(envio.tipo, resposta, envio.remover, visita);
-      }
-    }
-  }
-
-  /**
-   * Sends a part unless the back end refused it as it is now. A refusal (400) is kept on the part,
-   * here and in the store, with the server's text for its row, and gives nothing: the run goes
-   * on with the other parts, and the part goes up again once edited. Any other failure stops it.
-   */
-  private async seAceita<R>(
-    tipo: TipoParte,
-    parte: Parte,
-    visita: Visita | undefined,
-    enviar: () => Promise<R>,
-  ): Promise<R | undefined> {
-    if (aindaRecusada(tipo, parte)) return undefined;
-    const enviada = assinatura(tipo, parte);
-    try {
-      return await enviar();
-    } catch (erro) {
-      if (!(erro instanceof HttpErrorResponse) || erro.status !== 400) throw erro;
-      const recusa = { mensagem: textoDaRecusa(erro), enviada };
-      console.warn(`${tipo} recusado pelo servidor: ${recusa.mensagem}`);
-      parte.recusa = recusa;
-      await this.guardar(visita, (g) => {
-        for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-          if (assinatura(tipo, lista[indice]) === enviada) lista[indice].recusa = recusa;
-        }
-      });
-      return undefined;
-    }
-  }
-
-  /**
-   * A record just created for a part that a screen dropped meanwhile (it never reached the server
-   * before): deleted there as a removed part is, and kept neither here nor in the store. Stored
-   * as removed first, so that a run cut short deletes it next time.
-   */
-  private async apagarOrfa<T>(
-    tipo: TipoParte,
-    resposta: T,
-    remover: (item: T) => Promise<unknown>,
-    visita: Visita | undefined,
-  ): Promise<void> {
-    const parte = comoParte(resposta);
-    const marca = tipo === 'visitaEscola' || tipo === 'justificativa' ? 'removida' : 'removido';
-    await this.guardar(visita, (g) => {
-      for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-        ficarPendente(lista[indice], parte.id);
-        lista[indice][marca] = true;
-      }
-    });
-    await this.removerNoServidor(tipo, parte, () => remover(resposta));
-    await this.guardar(visita, (g) => removerGuardada(g, tipo, parte));
-  }
-
-  /**
-   * One part saved. A new one is first stored as being sent; one already so marked (its last
-   * post went unanswered) is first looked for on the server, and the record holding what was
-   * sent is taken as its answer instead of posting it again.
-   */
-  private async enviarParte<T>(item: T, envio: Envio<T>, visita: Visita | undefined): Promise<T> {
-    const parte = comoParte(item);
-    const { tipo } = envio;
-    if (await this.jaGuardadaComId(visita, tipo, parte)) return item;
-    // A screen's new version of it keeps this identity: the answer then finds it.
-    darChaveLocal(parte);
-    if (visita && envio.lugar && !temId(parte) && parte.emEnvio) {
-      const noServidor = await this.acharNoServidor(visita, tipo, envio.lugar, parte.emEnvio);
-      if (noServidor) {
-        if (mesmosCampos(camposDaParte(tipo, parte), parte.emEnvio)) {
-          const adotada = noServidor as T;
-          comoParte(adotada).chaveLocal = parte.chaveLocal;
-          const enviada = assinatura(tipo, parte);
-          await this.guardar(visita, (g) =>
-            colocarGuardada(g, tipo, parte, comoParte(comoGuardada(adotada)), enviada),
-          );
-          return adotada;
-        }
-        // Saved, then changed here: from now on an edit of that record.
-        parte.id = noServidor.id;
-        delete parte.emEnvio;
-        await this.guardar(visita, (g) => {
-          for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-            lista[indice].id = noServidor.id;
-            delete lista[indice].emEnvio;
-          }
-        });
-      }
-    }
-
-    const novo = !temId(parte);
-    const enviada = assinatura(tipo, parte);
-    if (novo) {
-      parte.emEnvio = camposDaParte(tipo, parte);
-      await this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, parte.emEnvio));
-    }
-    const resposta = await this.enviar(
-      novo,
-      () => envio.salvar(item),
-      () => this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, undefined)),
-    );
-    if (tipo !== 'visitaEscola') {
-      comoParte(resposta).chaveLocal = parte.chaveLocal;
-      await this.guardar(visita, (g) =>
-        colocarGuardada(g, tipo, parte, comoParte(comoGuardada(resposta)), enviada),
-      );
-    }
-    return resposta;
-  }
-
-  /**
-   * A part this copy holds without id that the stored visit has with one (another copy uploaded
-   * it): it takes that id, so it is never posted a second time. True when it holds what the
-   * server has already (nothing to send); otherwise it goes up as an edit of that record.
-   */
-  private async jaGuardadaComId(visita: Visita | undefined, tipo: TipoParte, parte: Parte): Promise<boolean> {
-    if (!visita || temId(parte) || !parte.chaveLocal) return false;
-    const guardada = registroGuardado(
-      await this.visitaStorage.buscarVisitaArmazenada(visita.id),
-      tipo,
-      parte,
-    );
-    if (!guardada) return false;
-    parte.id = guardada.id;
-    delete parte.emEnvio;
-    const igual = !pendenteOuRemovida(guardada) && mesmoConteudo(tipo, parte, guardada);
-    if (igual) parte.sincronizado = true;
-    return igual;
-  }
-
-  /**
-   * Sends a save and checks that its answer is the saved record. A create refused by the server
-   * (4xx) did not happen: its mark is taken off (`desmarcar`). Any other failure leaves the
-   * outcome unknown and the mark on.
-   */
-  private async enviar<R>(
-    novo: boolean,
-    salvar: () => Promise<R>,
-    desmarcar: () => Promise<unknown>,
-  ): Promise<R> {
-    let resposta: R;
-    try {
-      resposta = await salvar();
-    } catch (erro) {
-      if (novo && recusada(erro)) await desmarcar().catch(() => undefined);
-      throw erro;
-    }
-    if (!resposta || typeof resposta !== 'object' || !temId(resposta as ComId)) {
-      throw new RespostaSemRegistroError('');
-    }
-    return resposta;
-  }
-
-  /**
-   * The record on the server, in the part's place, that holds what was sent and that no part of
-   * this visit holds yet; nothing when there is none.
-   */
-  private async acharNoServidor(
-    visita: Visita,
-    tipo: TipoParte,
-    lugar: Lugar,
-    enviados: Parte['emEnvio'],
-  ): Promise<Parte | undefined> {
-    const conhecidos = listasDoTipo(visita, tipo)
-      .flat()
-      .filter((p) => temId(p))
-      .map((p) => p.id);
-    const candidatos = await this.partesNoServidor(visita, lugar);
-    return candidatos.find(
-      (c) =>
-        temId(c) &&
-        !conhecidos.some((id) => mesmoId(id, c.id)) &&
-        mesmosCampos(camposDaParte(tipo, c), enviados),
-    );
-  }
-
-  /** What the server lists in that place, through the loads the visit's screens use. */
-  private async partesNoServidor(visita: Visita, lugar: Lugar): Promise<Parte[]> {
-    const id = visita.id!;
-    const doQuestionario = (questionarios: Questionario[] | undefined) =>
-      (questionarios ?? []).find((q) => mesmoId(q.id, lugar.questionario))?.relatos;
-    let lista: unknown[] | undefined;
-    switch (lugar.de) {
-      case 'visita':
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(await this.visitaProvider.listarQuestionariosVisita(id))
-            : lugar.campo === 'documentos'
-              ? undefined
-              : (await this.visitaProvider.buscarPorId(id))[lugar.campo];
-        break;
-      case 'reuniao': {
-        const reuniao = (await this.reuniaoProvider.buscarPorVisita(id)).find((r) => mesmoId(r.id, lugar.id));
-        lista = lugar.campo === 'relatos' ? reuniao?.relatos : undefined;
-        break;
-      }
-      case 'analise': {
-        const analise = (await this.analiseDocumentalProvider.buscarPorVisita(id)).find((a) =>
-          mesmoId(a.id, lugar.id),
-        );
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(analise?.questionarios)
-            : lugar.campo === 'documentos'
-              ? analise?.documentos
-              : analise?.relatos;
-        break;
-      }
-      case 'escola': {
-        const escola = (await this.escolaProvider.listarPorVisita(id)).find((e) => mesmoId(e.id, lugar.id));
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(escola?.questionarios)
-            : lugar.campo === 'relatos' || lugar.campo === 'fornecedores' || lugar.campo === 'notasFiscais'
-              ? escola?.[lugar.campo]
-              : undefined;
-        break;
-      }
-    }
-    return (lista ?? []).map(comoParte);
-  }
-
-  /**
    * A school visit's record, with the suppliers and invoices it carries. Before the post, the
    * school visit (when new) and each new supplier and invoice in it are stored as being sent;
    * when marked from an unanswered post, they are first looked for on the server and take the
@@ -1213,8 +937,8 @@ export class SincronizadorProvider extends BaseProvider {
         ...(escola.notasFiscais ?? []).map((p) => ['notaFiscal', comoParte(p)] as const),
       ].filter(([, p]) => !temId(p) && p.removido !== true);
     // Uploaded by another copy of the visit: an edit of that record (the record is posted anyway).
-    await this.jaGuardadaComId(visita, 'visitaEscola', comoParte(escola));
-    for (const [tipo, p] of internas()) await this.jaGuardadaComId(visita, tipo, p);
+    await this.protocolo.jaGuardadaComId(visita, 'visitaEscola', comoParte(escola));
+    for (const [tipo, p] of internas()) await this.protocolo.jaGuardadaComId(visita, tipo, p);
     const marcada = (!temId(escola) && comoParte(escola).emEnvio) || internas().some(([, p]) => p.emEnvio);
     if (marcada) await this.adotarDoServidor(escola, visita);
 
@@ -1227,20 +951,23 @@ export class SincronizadorProvider extends BaseProvider {
     if (nova) comoParte(escola).emEnvio = camposDaParte('visitaEscola', comoParte(escola));
     for (const [tipo, p] of novas) p.emEnvio = camposDaParte(tipo, p);
     if (nova || novas.length) {
-      await this.guardar(visita, (g) => {
+      await this.protocolo.guardar(visita, (g) => {
         if (nova) marcarGuardada(g, 'visitaEscola', comoParte(escola), comoParte(escola).emEnvio);
         for (const [tipo, p] of novas) marcarGuardada(g, tipo, p, p.emEnvio);
       });
     }
-    const resposta = await this.enviar(
+    const resposta = await this.protocolo.enviar(
       nova,
       () => this.salvarVisitaEscola(escola, visita),
-      () => this.guardar(visita, (g) => marcarGuardada(g, 'visitaEscola', comoParte(escola), undefined)),
+      () =>
+        this.protocolo.guardar(visita, (g) =>
+          marcarGuardada(g, 'visitaEscola', comoParte(escola), undefined),
+        ),
     );
     const colocada = this.colocarVisitaEscola(escola, resposta);
     manterInternasDaTela(colocada, escola, noCorpo);
     const doServidor = comoGuardada(colocada);
-    await this.guardar(visita, (g) => {
+    await this.protocolo.guardar(visita, (g) => {
       for (const { lista, indice } of ondeEsta(g, 'visitaEscola', comoParte(escola))) {
         // Removed here while its record was on its way: the next run deletes it.
         if (marcadaRemovida(lista[indice])) {
@@ -1299,7 +1026,7 @@ export class SincronizadorProvider extends BaseProvider {
         livres.splice(i, 1);
       }
     }
-    await this.guardar(visita, (g) => {
+    await this.protocolo.guardar(visita, (g) => {
       for (const [tipo, parte, id] of adotadas) {
         for (const { lista, indice } of ondeEsta(g, tipo, { ...parte, id: undefined })) {
           lista[indice].id = id;
@@ -1308,20 +1035,6 @@ export class SincronizadorProvider extends BaseProvider {
         }
       }
     });
-  }
-
-  /** A DELETE answered 404 found the part already gone (an earlier answer was lost): it counts as done. */
-  private async removerNoServidor(
-    tipo: TipoParte,
-    parte: { id?: unknown },
-    remover: () => Promise<unknown>,
-  ): Promise<void> {
-    try {
-      await remover();
-    } catch (erro) {
-      if (!(erro instanceof HttpErrorResponse) || erro.status !== 404) throw erro;
-      console.warn(`Exclusão de ${tipo} ${String(parte.id)}: já não estava no servidor`);
-    }
   }
 
   /**
@@ -1367,19 +1080,6 @@ export class SincronizadorProvider extends BaseProvider {
     if (!temId(escola.visita)) escola.visita = { id: visita.id };
     return this.visitaEscolaProvider.salvar(escola);
   }
-
-  /** What a request changed, applied to the stored visit as it is now; nothing when it is not stored. */
-  private async guardar(
-    visita: Visita | undefined,
-    alterar: (guardada: VisitaArmazenada) => void,
-  ): Promise<void> {
-    if (!visita) return;
-    await this.visitaStorage.alterarVisita(visita.id, (guardada) => {
-      if (!guardada) return undefined;
-      alterar(guardada);
-      return guardada;
-    });
-  }
 }
 
 /** A supplier or invoice of the visit, or of one of its school visits. */
@@ -1418,19 +1118,6 @@ function comDonos<T extends DaVisitaOuEscola>(parte: T, visita: Visita, escola?:
 /** Both forms of one id (12 and "12") queue together. */
 const chaveDaVisita = (idVisita: number | string) => String(idVisita).trim();
 
-/** The server's text of a refusal, as the error handler would show it. */
-function textoDaRecusa(erro: HttpErrorResponse): string {
-  const corpo: unknown = erro.error;
-  if (typeof corpo === 'string' && corpo.trim() !== '') return corpo;
-  if (corpo && typeof corpo === 'object') return JSON.stringify(corpo);
-  return erro.statusText || String(erro.status);
-}
-
-/** A failure where the server answered that it did not do it (so a create did not happen). */
-const recusada = (erro: unknown): boolean =>
-  erro instanceof HttpErrorResponse && erro.status >= 400 && erro.status < 500;
-
-/** Where the reports of a list given by a screen sit in the visit, found by the list itself. */
 function lugarDosRelatos(relatos: Relato[] | null | undefined, visita: Visita): Lugar | undefined {
   if (!relatos) return undefined;
   if (relatos === visita.relatos) return { de: 'visita', campo: 'relatos' };
