@@ -1,10 +1,6 @@
 import { inject } from '@angular/core';
 import type { AnaliseDocumental } from '../../models/analise-documental';
 import { mesmoId, temId } from '../../models/conversoes';
-import type { Documento } from '../../models/documento';
-import { Fornecedor } from '../../models/fornecedor';
-import { Justificativa } from '../../models/justificativa';
-import { NotaFiscal } from '../../models/nota-fiscal';
 import { type Questionario, RespostaQuestionario } from '../../models/questionario';
 import type { Relato } from '../../models/relato';
 import type { Reuniao } from '../../models/reuniao';
@@ -26,17 +22,12 @@ import { VisitaProvider } from '../visita/visita.provider';
 import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
 import { type VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import {
-  colocarEscolaGuardada,
   colocarNaLista,
   colocarVisitaDoServidor,
   comoGuardada,
   comoParte,
-  darChaveLocal,
-  ficarPendente,
-  manterInternasDaTela,
   manterPendentes,
   marcadaRemovida,
-  marcarGuardada,
   registrosDe,
   removerGuardada,
   tirarDaLista,
@@ -48,27 +39,24 @@ import {
   escolaPendente,
   justificativaPendente,
   questionarioPendente,
-  relatoPendente,
   reuniaoPendente,
-  semEscolaNoServidor,
   temPendencias,
 } from './pendencias';
 import {
   acharQuestionario,
-  aindaRecusada,
   assinatura,
-  camposDaParte,
   type DonoQuestionario,
-  herdarChavesLocais,
   mesmaParte,
   posicaoNaLista,
-  mesmosCampos,
   ondeEsta,
   type Parte,
-  type TipoParte,
   atribuirChavesLocais,
 } from './partes';
-import { type Envio, type Lugar, ProtocoloDeEnvio } from './protocolo';
+import { type Lugar, ProtocoloDeEnvio } from './protocolo';
+import { EnvioDeFornecedoresENotas } from './fornecedores-notas';
+import { EnvioDeJustificativas } from './justificativas';
+import { EnvioDeRelatosEDocumentos } from './relatos-documentos';
+import { EnvioDeVisitaEscola } from './visita-escola';
 
 const TIPO = RespostaQuestionario.TIPO;
 
@@ -105,6 +93,26 @@ export class EtapasDoEnvio extends BaseProvider {
     analiseDocumentalProvider: this.analiseDocumentalProvider,
     escolaProvider: this.escolaProvider,
   });
+  readonly justificativas = new EnvioDeJustificativas(
+    this.protocolo,
+    this.justificativaProvider,
+    this.reuniaoProvider,
+  );
+  readonly relatosEDocumentos = new EnvioDeRelatosEDocumentos(
+    this.protocolo,
+    this.relatoProvider,
+    this.documentoProvider,
+  );
+  readonly fornecedoresENotas = new EnvioDeFornecedoresENotas(
+    this.protocolo,
+    this.fornecedorProvider,
+    this.notaFiscalProvider,
+  );
+  private readonly visitasEscolas = new EnvioDeVisitaEscola(
+    this.protocolo,
+    this.escolaProvider,
+    this.visitaEscolaProvider,
+  );
 
   async abrirVisita(idVisita: number | string): Promise<VisitaParaAbrir> {
     if (!this.network.hasConnection()) {
@@ -198,7 +206,7 @@ export class EtapasDoEnvio extends BaseProvider {
     for (const reuniao of reunioes ?? []) {
       // Posted as reports of this meeting.
       for (const relato of reuniao.relatos ?? []) relato.reuniao = { id: reuniao.id };
-      reuniao.relatos = await this.sincronizarRelatos(reuniao.relatos, visita, {
+      reuniao.relatos = await this.relatosEDocumentos.sincronizarRelatos(reuniao.relatos, visita, {
         de: 'reuniao',
         id: reuniao.id,
         campo: 'relatos',
@@ -208,10 +216,14 @@ export class EtapasDoEnvio extends BaseProvider {
       if (!justificativaPendente(justificativa)) continue;
       // The visit's list holds its own copy of it: found before the save gives it an id.
       const copias = (visita.justificativas ?? []).filter((j) => copiaDaJustificativa(j, reuniao));
-      reuniao.justificativa = await this.sincronizarJustificativa(justificativa, reuniao, visita);
+      reuniao.justificativa = await this.justificativas.sincronizarJustificativa(
+        justificativa,
+        reuniao,
+        visita,
+      );
       colocarCopias(visita, copias, reuniao.justificativa);
     }
-    visita.relatos = await this.sincronizarRelatos(visita.relatos, visita, {
+    visita.relatos = await this.relatosEDocumentos.sincronizarRelatos(visita.relatos, visita, {
       de: 'visita',
       campo: 'relatos',
     });
@@ -241,19 +253,19 @@ export class EtapasDoEnvio extends BaseProvider {
         visita,
         TIPO.ANALISE_DOCUMENTAL,
       );
-      analise.documentos = await this.sincronizarDocumentos(analise.documentos, visita, {
+      analise.documentos = await this.relatosEDocumentos.sincronizarDocumentos(analise.documentos, visita, {
         de: 'analise',
         id: analise.id,
         campo: 'documentos',
       });
-      analise.relatos = await this.sincronizarRelatos(analise.relatos, visita, {
+      analise.relatos = await this.relatosEDocumentos.sincronizarRelatos(analise.relatos, visita, {
         de: 'analise',
         id: analise.id,
         campo: 'relatos',
       });
     }
-    await this.sincronizarNotasFiscais(visita);
-    await this.sincronizarFornecedores(visita);
+    await this.fornecedoresENotas.sincronizarNotasFiscais(visita);
+    await this.fornecedoresENotas.sincronizarFornecedores(visita);
     if (recarregarRespostas) await this.sincronizarRespostasQuestionarios(visita);
     return visita;
   }
@@ -269,12 +281,15 @@ export class EtapasDoEnvio extends BaseProvider {
           pendente: (escola) => escola.sincronizado !== true,
           removido: (escola) => escola.removida === true,
           remover: (escola) => this.visitaEscolaProvider.remover(escola),
-          salvar: (escola) => this.enviarVisitaEscola(escola, visita),
+          salvar: (escola) => this.visitasEscolas.enviar(escola, visita),
         },
         visita,
       );
     }
-    visita.justificativas = await this.sincronizarJustificativas(visita.justificativas, visita);
+    visita.justificativas = await this.justificativas.sincronizarJustificativas(
+      visita.justificativas,
+      visita,
+    );
     if (recarregarRespostas) await this.sincronizarRespostasQuestionarios(visita);
     return visita;
   }
@@ -318,7 +333,7 @@ export class EtapasDoEnvio extends BaseProvider {
     /** Posts the record and puts the answer in the list; gives what sits there then, if anything. */
     const enviarRegistro = async (enviada: VisitaEscola) => {
       const assinada = assinatura('visitaEscola', enviada);
-      const resposta = await this.enviarVisitaEscola(enviada, visita);
+      const resposta = await this.visitasEscolas.enviar(enviada, visita);
       if (!colocarNaLista(lista, 'visitaEscola', enviada, resposta, assinada)) {
         return { resposta, atual: undefined };
       }
@@ -347,7 +362,7 @@ export class EtapasDoEnvio extends BaseProvider {
     if (temId(escola)) {
       for (const relato of escola.relatos ?? []) relato.visitaEscola = { id: escola.id };
     }
-    escola.relatos = await this.sincronizarRelatos(escola.relatos, visita, {
+    escola.relatos = await this.relatosEDocumentos.sincronizarRelatos(escola.relatos, visita, {
       de: 'escola',
       id: escola.id,
       campo: 'relatos',
@@ -390,9 +405,12 @@ export class EtapasDoEnvio extends BaseProvider {
     }
 
     await this.sincronizarRespostasQuestionarios(visita);
-    await this.sincronizarFornecedoresVisitasEscolas(visita);
-    await this.sincronizarNotasFiscaisVisitasEscolas(visita);
-    visita.justificativas = await this.sincronizarJustificativas(visita.justificativas, visita);
+    await this.fornecedoresENotas.sincronizarFornecedoresVisitasEscolas(visita);
+    await this.fornecedoresENotas.sincronizarNotasFiscaisVisitasEscolas(visita);
+    visita.justificativas = await this.justificativas.sincronizarJustificativas(
+      visita.justificativas,
+      visita,
+    );
     if (!removida && !mantida && !escola.sincronizado) {
       const feita = escola;
       feita.sincronizado = true;
@@ -436,216 +454,15 @@ export class EtapasDoEnvio extends BaseProvider {
 
   /** The training meeting: the visit's reports, then its justifications. */
   async sincronizarFormacao(visita: Visita): Promise<Visita> {
-    visita.relatos = await this.sincronizarRelatos(visita.relatos, visita, {
+    visita.relatos = await this.relatosEDocumentos.sincronizarRelatos(visita.relatos, visita, {
       de: 'visita',
       campo: 'relatos',
     });
-    visita.justificativas = await this.sincronizarJustificativas(visita.justificativas, visita);
+    visita.justificativas = await this.justificativas.sincronizarJustificativas(
+      visita.justificativas,
+      visita,
+    );
     return visita;
-  }
-
-  async sincronizarJustificativas<L extends Justificativa[] | null | undefined>(
-    justificativas: L,
-    visita?: Visita,
-  ): Promise<L> {
-    const daReuniao = (j: Justificativa) =>
-      (visita?.reunioes ?? []).some(
-        (reuniao) => justificativaPendente(reuniao.justificativa) && copiaDaJustificativa(j, reuniao),
-      );
-    if (visita) await this.vincularJustificativasEscolas(justificativas, visita);
-    await this.protocolo.enviarLista<Justificativa>(
-      justificativas,
-      {
-        tipo: 'justificativa',
-        // A school's one waits for its school visit's id: the server refuses it without one.
-        pendente: (j) => j.sincronizado !== true && !daReuniao(j) && !semEscolaNoServidor(j),
-        removido: (j) => j.removida === true,
-        remover: (j) => this.justificativaProvider.remover(j.id!),
-        salvar: (j) => this.justificativaProvider.salvar(j),
-        lugar: { de: 'visita', campo: 'justificativas' },
-      },
-      visita,
-    );
-    return justificativas;
-  }
-
-  /**
-   * The school-level justifications made while their school visit had no id take that id from
-   * the school visit of their device identity, here and in the store, before they go up.
-   */
-  private async vincularJustificativasEscolas(
-    justificativas: Justificativa[] | null | undefined,
-    visita: Visita,
-  ): Promise<void> {
-    const vinculadas: [string, number][] = [];
-    for (const justificativa of justificativas ?? []) {
-      const chave = justificativa.chaveVisitaEscola;
-      if (!chave || temId({ id: justificativa.idVisitaEscola })) continue;
-      const escola = (visita.visitasEscolas ?? []).find((e) => e.chaveLocal === chave && temId(e));
-      if (!escola) continue;
-      justificativa.idVisitaEscola = escola.id!;
-      vinculadas.push([chave, escola.id!]);
-    }
-    if (!vinculadas.length) return;
-    await this.protocolo.guardar(visita, (g) => {
-      for (const j of g.justificativas ?? []) {
-        const achada = vinculadas.find(([chave]) => chave === j?.chaveVisitaEscola);
-        if (achada && !temId({ id: j.idVisitaEscola })) j.idVisitaEscola = achada[1];
-      }
-    });
-  }
-
-  /**
-   * A meeting's single justification. Once deleted on the server it leaves the meeting, so it is
-   * never deleted again; a saved one keeps its own object and takes the server's id. A new one
-   * whose post went unanswered is first looked for in the meeting on the server (it takes one).
-   */
-  async sincronizarJustificativa(
-    justificativa: Justificativa | undefined,
-    reuniao?: Reuniao,
-    visita?: Visita,
-  ): Promise<Justificativa | undefined> {
-    if (!justificativa) return justificativa;
-    const idReuniao = reuniao?.id ?? justificativa.reuniao?.id;
-    // The stored meeting's justification and the stored copies of it in the visit's list.
-    const naReuniao = (alterar: (guardada: Reuniao, copias: Justificativa[], g: VisitaArmazenada) => void) =>
-      this.protocolo.guardar(visita, (g) => {
-        const guardada = (g.reunioes ?? []).find((r) => mesmoId(r?.id, idReuniao));
-        if (!guardada?.justificativa) return;
-        alterar(
-          guardada,
-          (g.justificativas ?? []).filter((j) => copiaDaJustificativa(j, guardada)),
-          g,
-        );
-      });
-    if (justificativa.removida) {
-      if (temId(justificativa)) {
-        await this.protocolo.removerNoServidor('justificativa', justificativa, () =>
-          this.justificativaProvider.remover(justificativa.id!),
-        );
-      }
-      await naReuniao((guardada, copias, g) => {
-        guardada.justificativa = undefined;
-        g.justificativas = (g.justificativas ?? []).filter((j) => !copias.includes(j));
-      });
-      return undefined;
-    }
-    if (justificativa.sincronizado) return justificativa;
-
-    const marca = comoParte(justificativa);
-    if (aindaRecusada('justificativa', marca)) return justificativa;
-    if (!temId(justificativa) && marca.emEnvio && visita && temId({ id: idReuniao })) {
-      const noServidor = (await this.reuniaoProvider.buscarPorVisita(visita.id!)).find((r) =>
-        mesmoId(r.id, idReuniao),
-      )?.justificativa;
-      if (
-        noServidor &&
-        temId(noServidor) &&
-        mesmosCampos(camposDaParte('justificativa', comoParte(noServidor)), marca.emEnvio)
-      ) {
-        justificativa.id = noServidor.id;
-        delete marca.emEnvio;
-        const igual = mesmosCampos(
-          camposDaParte('justificativa', marca),
-          camposDaParte('justificativa', comoParte(noServidor)),
-        );
-        if (igual) justificativa.sincronizado = true;
-        await naReuniao((guardada, copias) => {
-          for (const j of [guardada.justificativa!, ...copias]) {
-            j.id = noServidor.id;
-            delete comoParte(j).emEnvio;
-            if (igual) j.sincronizado = true;
-          }
-        });
-        if (igual) return justificativa;
-      }
-    }
-
-    const novo = !temId(justificativa);
-    const enviada = assinatura('justificativa', justificativa);
-    if (novo) {
-      marca.emEnvio = camposDaParte('justificativa', marca);
-      await naReuniao((guardada, copias) => {
-        for (const j of [guardada.justificativa!, ...copias]) comoParte(j).emEnvio = marca.emEnvio;
-      });
-    }
-    const resposta = await this.protocolo.seAceita('justificativa', marca, undefined, () =>
-      this.protocolo.enviar(
-        novo,
-        () => this.justificativaProvider.salvar(justificativa),
-        () =>
-          naReuniao((guardada, copias) => {
-            for (const j of [guardada.justificativa!, ...copias]) delete comoParte(j).emEnvio;
-          }),
-      ),
-    );
-    if (!resposta) {
-      await naReuniao((guardada, copias) => {
-        for (const j of [guardada.justificativa!, ...copias]) {
-          if (assinatura('justificativa', j) === enviada) comoParte(j).recusa = marca.recusa;
-        }
-      });
-      return justificativa;
-    }
-    // Without it, a later edit would post a second justification and a later removal would miss the server's.
-    if (!temId(justificativa)) justificativa.id = resposta.id;
-    justificativa.sincronizado = true;
-    delete marca.emEnvio;
-    await naReuniao((guardada, copias) => {
-      for (const j of [guardada.justificativa!, ...copias]) {
-        j.id = resposta.id;
-        delete comoParte(j).emEnvio;
-        // Changed here meanwhile: still to go up, as an edit of this one.
-        if (assinatura('justificativa', j) === enviada) j.sincronizado = true;
-      }
-    });
-    return justificativa;
-  }
-
-  async sincronizarRelatos<L extends Relato[] | null | undefined>(
-    relatos: L,
-    visita?: Visita,
-    lugar?: Lugar,
-  ): Promise<L> {
-    this.verificarConexao();
-    await this.protocolo.enviarLista<Relato>(
-      relatos,
-      {
-        tipo: 'relato',
-        pendente: (r) => r.sincronizado !== true,
-        removido: (r) => r.removido === true,
-        remover: (r) => this.relatoProvider.remover(r.id!),
-        salvar: (r) => this.relatoProvider.salvar(r),
-        lugar,
-      },
-      visita,
-    );
-    return relatos;
-  }
-
-  async sincronizarDocumentos<L extends Documento[] | null | undefined>(
-    documentos: L,
-    visita?: Visita,
-    lugar?: Lugar,
-  ): Promise<L> {
-    this.verificarConexao();
-    await this.protocolo.enviarLista<Documento>(
-      documentos,
-      {
-        tipo: 'documento',
-        pendente: (d) => d.sincronizado !== true,
-        removido: (d) => d.removido === true,
-        remover: (d) => this.documentoProvider.remover(d.id!),
-        salvar: async (d) => {
-          const resposta = await this.documentoProvider.salvar(d);
-          resposta.sincronizado = true;
-          return resposta;
-        },
-        lugar,
-      },
-      visita,
-    );
-    return documentos;
   }
 
   /** Posts the questionnaire's answers when it is pending. */
@@ -686,7 +503,7 @@ export class EtapasDoEnvio extends BaseProvider {
     for (const questionario of questionarios) {
       await this.sincronizarQuestionario(questionario, visita, tipo, visitaEscola);
       const dono = donoDoQuestionario(visita, questionario, tipo, visitaEscola);
-      questionario.relatos = await this.sincronizarRelatos(questionario.relatos, visita, {
+      questionario.relatos = await this.relatosEDocumentos.sincronizarRelatos(questionario.relatos, visita, {
         de: tipo === TIPO.ANALISE_DOCUMENTAL ? 'analise' : tipo === TIPO.VISITA_ESCOLA ? 'escola' : 'visita',
         id: (dono.dono?.id as number | undefined) ?? null,
         questionario: questionario.id,
@@ -694,54 +511,6 @@ export class EtapasDoEnvio extends BaseProvider {
       });
     }
     return questionarios;
-  }
-
-  /** The visit's own invoices (a visit-level invoice without the flag counts as pending). */
-  async sincronizarNotasFiscais(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    await this.protocolo.enviarLista(visita.notasFiscais, this.envioDeNotasFiscais(visita), visita);
-  }
-
-  async sincronizarFornecedores(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    await this.protocolo.enviarLista(visita.fornecedores, this.envioDeFornecedores(visita), visita);
-  }
-
-  /**
-   * Every school visit's suppliers; only those flagged exactly false are pending. Those of a
-   * school visit not yet on the server wait for it, so that they go up carrying its id.
-   */
-  async sincronizarFornecedoresVisitasEscolas(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    for (const escola of visita.visitasEscolas ?? []) {
-      if (!temId(escola)) continue;
-      await this.protocolo.enviarLista(escola.fornecedores, this.envioDeFornecedores(visita, escola), visita);
-    }
-  }
-
-  /** Every school visit's invoices, as its suppliers are. */
-  async sincronizarNotasFiscaisVisitasEscolas(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    for (const escola of visita.visitasEscolas ?? []) {
-      if (!temId(escola)) continue;
-      await this.protocolo.enviarLista(escola.notasFiscais, this.envioDeNotasFiscais(visita, escola), visita);
-    }
-  }
-
-  private envioDeFornecedores(visita: Visita, escola?: VisitaEscola): Envio<Fornecedor> {
-    return {
-      ...envioDaVisitaOuEscola(escola, 'fornecedor', 'fornecedores'),
-      remover: (f) => this.fornecedorProvider.deletarFornecedor(f.id!),
-      salvar: (f) => this.fornecedorProvider.salvarFornecedor(Fornecedor.toDTO(comDonos(f, visita, escola))),
-    };
-  }
-
-  private envioDeNotasFiscais(visita: Visita, escola?: VisitaEscola): Envio<NotaFiscal> {
-    return {
-      ...envioDaVisitaOuEscola(escola, 'notaFiscal', 'notasFiscais'),
-      remover: (n) => this.notaFiscalProvider.deletarNotaFiscal(n.id!),
-      salvar: (n) => this.notaFiscalProvider.salvarNotaFiscal(NotaFiscal.toDTO(comDonos(n, visita, escola))),
-    };
   }
 
   async sincronizarRespostasQuestionarios(visita: Visita): Promise<Visita> {
@@ -773,198 +542,9 @@ export class EtapasDoEnvio extends BaseProvider {
   sincronizarVisita(visita: Visita): Promise<void> {
     return this.visitaStorage.salvarVisita(visita);
   }
-
-  /**
-   * A school visit's record, with the suppliers and invoices it carries. Before the post, the
-   * school visit (when new) and each new supplier and invoice in it are stored as being sent;
-   * when marked from an unanswered post, they are first looked for on the server and take the
-   * ids found there, so that the post that follows changes them instead of adding them again.
-   */
-  private async enviarVisitaEscola(escola: VisitaEscola, visita: Visita): Promise<VisitaEscola> {
-    const internas = () =>
-      [
-        ...(escola.fornecedores ?? []).map((p) => ['fornecedor', comoParte(p)] as const),
-        ...(escola.notasFiscais ?? []).map((p) => ['notaFiscal', comoParte(p)] as const),
-      ].filter(([, p]) => !temId(p) && p.removido !== true);
-    // Uploaded by another copy of the visit: an edit of that record (the record is posted anyway).
-    await this.protocolo.jaGuardadaComId(visita, 'visitaEscola', comoParte(escola));
-    for (const [tipo, p] of internas()) await this.protocolo.jaGuardadaComId(visita, tipo, p);
-    const marcada = (!temId(escola) && comoParte(escola).emEnvio) || internas().some(([, p]) => p.emEnvio);
-    if (marcada) await this.adotarDoServidor(escola, visita);
-
-    const novas = internas();
-    const nova = !temId(escola);
-    darChaveLocal(comoParte(escola));
-    for (const [, p] of novas) darChaveLocal(p);
-    const noCorpo = [...(escola.fornecedores ?? []), ...(escola.notasFiscais ?? [])];
-    const enviada = assinatura('visitaEscola', escola);
-    if (nova) comoParte(escola).emEnvio = camposDaParte('visitaEscola', comoParte(escola));
-    for (const [tipo, p] of novas) p.emEnvio = camposDaParte(tipo, p);
-    if (nova || novas.length) {
-      await this.protocolo.guardar(visita, (g) => {
-        if (nova) marcarGuardada(g, 'visitaEscola', comoParte(escola), comoParte(escola).emEnvio);
-        for (const [tipo, p] of novas) marcarGuardada(g, tipo, p, p.emEnvio);
-      });
-    }
-    const resposta = await this.protocolo.enviar(
-      nova,
-      () => this.salvarVisitaEscola(escola, visita),
-      () =>
-        this.protocolo.guardar(visita, (g) =>
-          marcarGuardada(g, 'visitaEscola', comoParte(escola), undefined),
-        ),
-    );
-    const colocada = this.colocarVisitaEscola(escola, resposta);
-    manterInternasDaTela(colocada, escola, noCorpo);
-    const doServidor = comoGuardada(colocada);
-    await this.protocolo.guardar(visita, (g) => {
-      for (const { lista, indice } of ondeEsta(g, 'visitaEscola', comoParte(escola))) {
-        // Removed here while its record was on its way: the next run deletes it.
-        if (marcadaRemovida(lista[indice])) {
-          ficarPendente(lista[indice], doServidor.id);
-          continue;
-        }
-        lista[indice] = comoParte(
-          colocarEscolaGuardada(
-            lista[indice],
-            doServidor,
-            enviada,
-            novas.map(([, p]) => p),
-          ),
-        );
-      }
-    });
-    return colocada;
-  }
-
-  /** The ids the server gave a school visit and its new suppliers and invoices whose post went unanswered. */
-  private async adotarDoServidor(escola: VisitaEscola, visita: Visita): Promise<void> {
-    const doServidor = await this.escolaProvider.listarPorVisita(visita.id!);
-    const conhecidas = (visita.visitasEscolas ?? []).filter((e) => e !== escola && temId(e));
-    const marca = comoParte(escola).emEnvio;
-    const achada = temId(escola)
-      ? doServidor.find((e) => mesmoId(e.id, escola.id))
-      : doServidor.find(
-          (e) =>
-            temId(e) &&
-            !conhecidas.some((c) => mesmoId(c.id, e.id)) &&
-            mesmosCampos(camposDaParte('visitaEscola', comoParte(e)), marca),
-        );
-    if (!achada) return;
-    const adotadas: [TipoParte, Parte, unknown][] = [];
-    if (!temId(escola)) {
-      escola.id = achada.id;
-      delete comoParte(escola).emEnvio;
-      adotadas.push(['visitaEscola', comoParte(escola), achada.id]);
-    }
-    const pares = [
-      ['fornecedor', escola.fornecedores, achada.fornecedores],
-      ['notaFiscal', escola.notasFiscais, achada.notasFiscais],
-    ] as const;
-    for (const [tipo, locais, noServidor] of pares) {
-      const livres = (noServidor ?? []).filter((s) => !(locais ?? []).some((l) => mesmoId(l.id, s.id)));
-      for (const local of locais ?? []) {
-        const parte = comoParte(local);
-        if (temId(parte) || !parte.emEnvio) continue;
-        const i = livres.findIndex((s) => mesmosCampos(camposDaParte(tipo, comoParte(s)), parte.emEnvio));
-        if (i < 0) continue;
-        parte.id = livres[i].id;
-        // Already on the server: the record's post leaves it as it is.
-        parte.sincronizado = true;
-        delete parte.emEnvio;
-        adotadas.push([tipo, parte, parte.id]);
-        livres.splice(i, 1);
-      }
-    }
-    await this.protocolo.guardar(visita, (g) => {
-      for (const [tipo, parte, id] of adotadas) {
-        for (const { lista, indice } of ondeEsta(g, tipo, { ...parte, id: undefined })) {
-          lista[indice].id = id;
-          delete lista[indice].emEnvio;
-          if (tipo !== 'visitaEscola') lista[indice].sincronizado = true;
-        }
-      }
-    });
-  }
-
-  /**
-   * The server's record of a saved school visit in place of the device's, marked synchronised.
-   * Its suppliers and invoices went up inside the record; its reports and answers did not, so
-   * those still to upload on the device stay in it (the server's record cannot hold them) for
-   * the next step or run, pointed at the school visit's server id.
-   */
-  private colocarVisitaEscola(local: VisitaEscola, resposta: VisitaEscola): VisitaEscola {
-    resposta.relatos = manterPendentes(resposta.relatos, local.relatos, relatoPendente);
-    resposta.questionarios = manterPendentes(
-      resposta.questionarios,
-      local.questionarios,
-      questionarioPendente,
-    );
-    // An answer without its school would leave the school visit with none.
-    if (!temId(resposta.escola) && local.escola) resposta.escola = local.escola;
-    comoParte(resposta).chaveLocal = comoParte(local).chaveLocal;
-    // What the server saved is no longer in flight.
-    for (const parte of [...(resposta.fornecedores ?? []), ...(resposta.notasFiscais ?? [])]) {
-      if (temId(parte)) delete comoParte(parte).emEnvio;
-    }
-    herdarChavesLocais(
-      'fornecedor',
-      (resposta.fornecedores ?? []).map(comoParte),
-      (local.fornecedores ?? []).map(comoParte),
-    );
-    herdarChavesLocais(
-      'notaFiscal',
-      (resposta.notasFiscais ?? []).map(comoParte),
-      (local.notasFiscais ?? []).map(comoParte),
-    );
-    resposta.sincronizado = true;
-    if (temId(resposta)) {
-      for (const relato of resposta.relatos) relato.visitaEscola = { id: resposta.id };
-      for (const questionario of resposta.questionarios) questionario.visitaEscola = { id: resposta.id };
-    }
-    return resposta;
-  }
-
-  /** Posts the school visit's record, as one of this visit. */
-  private salvarVisitaEscola(escola: VisitaEscola, visita: Visita): Promise<VisitaEscola> {
-    if (!temId(escola.visita)) escola.visita = { id: visita.id };
-    return this.visitaEscolaProvider.salvar(escola);
-  }
 }
 
-/** A supplier or invoice of the visit, or of one of its school visits. */
-type DaVisitaOuEscola = {
-  id?: number;
-  idVisita?: number;
-  idVisitaEscola?: number | null;
-  sincronizado?: boolean;
-  removido?: boolean;
-};
-
-/**
- * What suppliers and invoices share in the list walk: of a school visit, only those flagged
- * exactly false are pending (one without the flag is left alone); of the visit, any not
- * synchronised is.
- */
-function envioDaVisitaOuEscola<T extends DaVisitaOuEscola>(
-  escola: VisitaEscola | undefined,
-  tipo: 'fornecedor' | 'notaFiscal',
-  campo: 'fornecedores' | 'notasFiscais',
-): Pick<Envio<T>, 'tipo' | 'pendente' | 'removido' | 'lugar'> {
-  return {
-    tipo,
-    pendente: escola ? (p) => p.sincronizado === false : (p) => !p.sincronizado,
-    removido: (p) => p.removido === true,
-    lugar: escola ? { de: 'escola', id: escola.id, campo } : { de: 'visita', campo },
-  };
-}
-
-/** The request item: the part's own fields, its visit's (and school visit's) id where it has none. */
-function comDonos<T extends DaVisitaOuEscola>(parte: T, visita: Visita, escola?: VisitaEscola): T {
-  const item = { ...parte, idVisita: parte.idVisita ?? visita.id };
-  return escola ? { ...item, idVisitaEscola: parte.idVisitaEscola ?? escola.id } : item;
-}
-
+/** Where the reports of a list given by a screen sit in the visit, found by the list itself. */
 export function lugarDosRelatos(relatos: Relato[] | null | undefined, visita: Visita): Lugar | undefined {
   if (!relatos) return undefined;
   if (relatos === visita.relatos) return { de: 'visita', campo: 'relatos' };

@@ -167,16 +167,18 @@ export class SincronizadorProvider extends BaseProvider {
     justificativas: L,
     visita?: Visita,
   ): Promise<L> {
-    if (!visita) return this.etapas.sincronizarJustificativas(justificativas, visita);
-    return this.naVisita(visita.id, () => this.etapas.sincronizarJustificativas(justificativas, visita));
+    if (!visita) return this.etapas.justificativas.sincronizarJustificativas(justificativas, visita);
+    return this.naVisita(visita.id, () =>
+      this.etapas.justificativas.sincronizarJustificativas(justificativas, visita),
+    );
   }
 
   /** The list upload of reports; the same list comes back (an absent one stays absent). */
   async sincronizarRelatos<L extends Relato[] | null | undefined>(relatos: L, visita?: Visita): Promise<L> {
     this.verificarConexao();
-    if (!visita) return this.etapas.sincronizarRelatos(relatos, visita);
+    if (!visita) return this.etapas.relatosEDocumentos.sincronizarRelatos(relatos, visita);
     return this.naVisita(visita.id, () =>
-      this.etapas.sincronizarRelatos(relatos, visita, lugarDosRelatos(relatos, visita)),
+      this.etapas.relatosEDocumentos.sincronizarRelatos(relatos, visita, lugarDosRelatos(relatos, visita)),
     );
   }
 
@@ -196,7 +198,7 @@ export class SincronizadorProvider extends BaseProvider {
     reuniao?: Reuniao,
     visita?: Visita,
   ): Promise<Justificativa | undefined> {
-    return this.etapas.sincronizarJustificativa(justificativa, reuniao, visita);
+    return this.etapas.justificativas.sincronizarJustificativa(justificativa, reuniao, visita);
   }
 
   sincronizarDocumentos<L extends Documento[] | null | undefined>(
@@ -204,7 +206,7 @@ export class SincronizadorProvider extends BaseProvider {
     visita?: Visita,
     lugar?: Lugar,
   ): Promise<L> {
-    return this.etapas.sincronizarDocumentos(documentos, visita, lugar);
+    return this.etapas.relatosEDocumentos.sincronizarDocumentos(documentos, visita, lugar);
   }
 
   /** Posts the questionnaire's answers when it is pending. */
@@ -229,21 +231,21 @@ export class SincronizadorProvider extends BaseProvider {
 
   /** The visit's own invoices (a visit-level invoice without the flag counts as pending). */
   sincronizarNotasFiscais(visita: Visita): Promise<void> {
-    return this.etapas.sincronizarNotasFiscais(visita);
+    return this.etapas.fornecedoresENotas.sincronizarNotasFiscais(visita);
   }
 
   sincronizarFornecedores(visita: Visita): Promise<void> {
-    return this.etapas.sincronizarFornecedores(visita);
+    return this.etapas.fornecedoresENotas.sincronizarFornecedores(visita);
   }
 
   /** Every school visit's suppliers; those of a school visit not yet on the server wait for it. */
   sincronizarFornecedoresVisitasEscolas(visita: Visita): Promise<void> {
-    return this.etapas.sincronizarFornecedoresVisitasEscolas(visita);
+    return this.etapas.fornecedoresENotas.sincronizarFornecedoresVisitasEscolas(visita);
   }
 
   /** Every school visit's invoices, as its suppliers are. */
   sincronizarNotasFiscaisVisitasEscolas(visita: Visita): Promise<void> {
-    return this.etapas.sincronizarNotasFiscaisVisitasEscolas(visita);
+    return this.etapas.fornecedoresENotas.sincronizarNotasFiscaisVisitasEscolas(visita);
   }
 
   /** The school questionnaires get the visit's answers for their school visit; no request, no write. */
