@@ -1,115 +1,18 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import type { AnaliseDocumental } from '../../models/analise-documental';
-import { mesmoId, temId } from '../../models/conversoes';
 import type { Documento } from '../../models/documento';
-import { Fornecedor } from '../../models/fornecedor';
-import { Justificativa } from '../../models/justificativa';
-import { NotaFiscal } from '../../models/nota-fiscal';
-import { type Questionario, RespostaQuestionario } from '../../models/questionario';
+import type { Justificativa } from '../../models/justificativa';
+import type { Questionario } from '../../models/questionario';
 import type { Relato } from '../../models/relato';
 import type { Reuniao } from '../../models/reuniao';
-import { Visita } from '../../models/visita';
-import { VisitaEscola } from '../../models/visita-escola';
+import type { Visita } from '../../models/visita';
+import type { VisitaEscola } from '../../models/visita-escola';
 import { TRAVAS, travaDaVisita } from '../../platform/travas/travas';
-import { AnaliseDocumentalProvider } from '../analise-documental/analise-documental.provider';
 import { BaseProvider } from '../base/base.provider';
-import { DocumentoProvider } from '../documento/documento.provider';
-import { EscolaProvider } from '../escola/escola.provider';
-import { FornecedorProvider } from '../fornecedor/fornecedor.provider';
-import { InformacaoComplementarProvider } from '../informacao-complementar/informacao-complementar.provider';
-import { JustificativaProvider } from '../justificativa/justificativa.provider';
-import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal.provider';
-import { QuestionarioProvider } from '../questionario/questionario.provider';
-import { RelatoProvider } from '../relato/relato.provider';
-import { ReuniaoProvider } from '../reuniao/reuniao.provider';
-import { mesclarRespostasDaVisita } from '../visita/mesclar-respostas';
-import { VisitaProvider } from '../visita/visita.provider';
-import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
-import { type VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
-import { RespostaSemRegistroError } from '../visita/resposta-salva';
-import {
-  colocarEscolaGuardada,
-  colocarGuardada,
-  colocarNaLista,
-  colocarVisitaDoServidor,
-  type ComId,
-  comoGuardada,
-  comoParte,
-  darChaveLocal,
-  ficarPendente,
-  manterInternasDaTela,
-  manterPendentes,
-  marcadaRemovida,
-  marcarGuardada,
-  registrosDe,
-  removerGuardada,
-  tirarDaLista,
-} from './guardada';
-import {
-  analisePendente,
-  colocarCopias,
-  copiaDaJustificativa,
-  escolaPendente,
-  justificativaPendente,
-  questionarioPendente,
-  relatoPendente,
-  reuniaoPendente,
-  semEscolaNoServidor,
-  temPendencias,
-} from './pendencias';
-import {
-  acharQuestionario,
-  aindaRecusada,
-  assinatura,
-  camposDaParte,
-  type DonoQuestionario,
-  herdarChavesLocais,
-  listasDoTipo,
-  mesmaParte,
-  mesmoConteudo,
-  pendenteOuRemovida,
-  posicaoNaLista,
-  registroGuardado,
-  mesmosCampos,
-  ondeEsta,
-  type Parte,
-  type TipoParte,
-  atribuirChavesLocais,
-} from './partes';
+import { EtapasDoEnvio, lugarDosRelatos, type VisitaParaAbrir } from './etapas';
+import type { Lugar } from './protocolo';
 
-const TIPO = RespostaQuestionario.TIPO;
-
-/** What opening a visit hands the visit page. */
-export interface VisitaParaAbrir {
-  /** The back end's copy after a successful upload, else the stored one; null offline with none stored. */
-  visita: Visita | null;
-  /** The upload of the stored copy failed: that copy is shown, its pending parts still flagged. */
-  falhaSincronizacao: boolean;
-}
-
-/** Where a list of parts sits, so that its records on the server can be read again. */
-interface Lugar {
-  de: 'visita' | 'reuniao' | 'analise' | 'escola';
-  /** The meeting, analysis or school visit. */
-  id?: number | null;
-  /** A questionnaire of that place, whose reports these are. */
-  questionario?: number | string | null;
-  campo: 'relatos' | 'documentos' | 'justificativas' | 'fornecedores' | 'notasFiscais';
-}
-
-/** How one kind of part goes up in a list walk. */
-interface Envio<T> {
-  tipo: TipoParte;
-  /** Still to do on the server (pending or marked removed). */
-  pendente(item: T): boolean;
-  removido(item: T): boolean;
-  remover(item: T): Promise<unknown>;
-  /** Posts the item and gives what takes its place in the list. */
-  salvar(item: T): Promise<T>;
-  /** Where the list's records are on the server, for a create whose outcome is unknown. */
-  lugar?: Lugar;
-}
+export type { VisitaParaAbrir } from './etapas';
 
 /**
  * Brings a visit changed on the device up to date with the back end, part by part: deletes what
@@ -131,20 +34,9 @@ interface Envio<T> {
  */
 @Injectable({ providedIn: 'root' })
 export class SincronizadorProvider extends BaseProvider {
-  private readonly visitaStorage = inject(VisitaStorageProvider);
-  private readonly visitaProvider = inject(VisitaProvider);
-  private readonly relatoProvider = inject(RelatoProvider);
-  private readonly documentoProvider = inject(DocumentoProvider);
-  private readonly justificativaProvider = inject(JustificativaProvider);
-  private readonly questionarioProvider = inject(QuestionarioProvider);
-  private readonly analiseDocumentalProvider = inject(AnaliseDocumentalProvider);
-  private readonly visitaEscolaProvider = inject(VisitaEscolaProvider);
-  private readonly fornecedorProvider = inject(FornecedorProvider);
-  private readonly notaFiscalProvider = inject(NotaFiscalProvider);
-  private readonly reuniaoProvider = inject(ReuniaoProvider);
-  private readonly escolaProvider = inject(EscolaProvider);
-  private readonly informacaoComplementarProvider = inject(InformacaoComplementarProvider);
   private readonly travas = inject(TRAVAS);
+  // Built here, not injected: each instance (each tab of the integration tests) has its own.
+  private readonly etapas = new EtapasDoEnvio();
 
   /**
    * The visit as the visit page opens it. Online the stored copy is uploaded first; only when
@@ -153,13 +45,13 @@ export class SincronizadorProvider extends BaseProvider {
    * pending parts and all, and the caller tells the user. Offline, the stored copy.
    */
   async carregarVisitaParaAbrir(idVisita: number | string): Promise<VisitaParaAbrir> {
-    return this.naVisita(idVisita, () => this.abrirVisita(idVisita));
+    return this.naVisita(idVisita, () => this.etapas.abrirVisita(idVisita));
   }
 
   /** Full upload of a stored visit; nothing when it is not stored. */
   async sincronizarTudo(idVisita: number | string): Promise<void> {
     this.verificarConexao();
-    return this.naVisita(idVisita, () => this.enviarVisitaGuardada(idVisita));
+    return this.naVisita(idVisita, () => this.etapas.enviarVisitaGuardada(idVisita));
   }
 
   /**
@@ -171,105 +63,25 @@ export class SincronizadorProvider extends BaseProvider {
     return this.travas.executar(travaDaVisita(chaveDaVisita(idVisita ?? '')), tarefa);
   }
 
-  private async abrirVisita(idVisita: number | string): Promise<VisitaParaAbrir> {
-    if (!this.network.hasConnection()) {
-      return { visita: await this.visitaStorage.buscarVisita(idVisita), falhaSincronizacao: false };
-    }
-    try {
-      await this.enviarVisitaGuardada(idVisita);
-    } catch (erro) {
-      console.error('Falha ao enviar a visita guardada no aparelho', erro);
-      const guardada = await this.visitaStorage.buscarVisita(idVisita);
-      if (guardada) return { visita: guardada, falhaSincronizacao: true };
-    }
-    let visita: Visita;
-    try {
-      visita = await this.visitaProvider.buscarPorId(idVisita);
-    } catch (erro) {
-      // The request pipeline has told the user; the stored copy was just uploaded, so it is current.
-      const guardada = await this.visitaStorage.buscarVisita(idVisita);
-      if (!guardada) throw erro;
-      console.error('Falha ao carregar a visita do servidor; aberta a cópia do aparelho', erro);
-      return { visita: guardada, falhaSincronizacao: false };
-    }
-    const linha = comoGuardada(visita) as VisitaArmazenada;
-    const gravada = await this.visitaStorage.alterarVisita(idVisita, (guardada) =>
-      guardada ? colocarVisitaDoServidor(linha, guardada) : linha,
-    );
-    return { visita: Visita.fromDTO(gravada ?? linha), falhaSincronizacao: false };
-  }
-
-  private async enviarVisitaGuardada(idVisita: number | string): Promise<void> {
-    this.verificarConexao();
-    // Parts not yet on the server get their identity on this device first, in the store itself,
-    // so that what each request changed is found again there (and in any screen's copy saved later).
-    const guardada = await this.visitaStorage.alterarVisita(idVisita, (linha) =>
-      linha && atribuirChavesLocais(linha) > 0 ? linha : undefined,
-    );
-    if (!guardada) return;
-    const visita = Visita.fromDTO(guardada);
-    await this.sincronizarVisitasEscolasDetalheSemTrava(visita.visitasEscolas, visita);
-    await this.sincronizarVisitaEscolaSemTrava(visita, false);
-    await this.sincronizarReunioesSemTrava(visita.reunioes, visita, false);
-    await this.sincronizarAnaliseDocumentalSemTrava(visita.analises, visita, false);
-    visita.questionarios = await this.sincronizarQuestionarios(visita.questionarios, visita, TIPO.VISITA);
-    // Every step is already stored: a whole copy written now would undo a screen's save made meanwhile.
-  }
-
   /** Uploads, then reloads meetings, analyses, the visit's questionnaires and its school visits. */
   async carregarVisitaCompleta(visita: Visita): Promise<void> {
     this.verificarConexao();
-    return this.naVisita(visita.id, async () => {
-      const resultados = await Promise.allSettled([
-        this.carregarDadosReunioesSemTrava(visita),
-        this.carregarDadosAnaliseDocumentalSemTrava(visita),
-        this.carregarDadosVisitaEscolaSemTrava(visita),
-      ]);
-      // Every loader has stopped before the caller hears of a failure, so none writes afterwards.
-      const falha = resultados.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-      if (falha) throw falha.reason;
-    });
+    return this.naVisita(visita.id, () => this.etapas.carregarVisitaCompleta(visita));
   }
 
   async carregarDadosReunioes(visita: Visita): Promise<void> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.carregarDadosReunioesSemTrava(visita));
+    return this.naVisita(visita.id, () => this.etapas.carregarDadosReunioes(visita));
   }
 
   async carregarDadosAnaliseDocumental(visita: Visita): Promise<void> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.carregarDadosAnaliseDocumentalSemTrava(visita));
+    return this.naVisita(visita.id, () => this.etapas.carregarDadosAnaliseDocumental(visita));
   }
 
   async carregarDadosVisitaEscola(visita: Visita): Promise<void> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.carregarDadosVisitaEscolaSemTrava(visita));
-  }
-
-  private async carregarDadosReunioesSemTrava(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    await this.sincronizarReunioesSemTrava(visita.reunioes, visita);
-    const doServidor = await this.reuniaoProvider.buscarPorVisita(visita.id!);
-    // Read after the answer: a change a screen made meanwhile is still to go up.
-    visita.reunioes = manterPendentes(doServidor, visita.reunioes, reuniaoPendente);
-  }
-
-  private async carregarDadosAnaliseDocumentalSemTrava(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    await this.sincronizarAnaliseDocumentalSemTrava(visita.analises, visita);
-    const doServidor = await this.analiseDocumentalProvider.buscarPorVisita(visita.id!);
-    visita.analises = manterPendentes(doServidor, visita.analises, analisePendente);
-  }
-
-  private async carregarDadosVisitaEscolaSemTrava(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    await this.sincronizarVisitasEscolasDetalheSemTrava(visita.visitasEscolas, visita);
-    await this.sincronizarVisitaEscolaSemTrava(visita);
-    const questionarios = await this.visitaProvider.listarQuestionariosVisita(visita.id!);
-    visita.questionarios = manterPendentes(questionarios, visita.questionarios, questionarioPendente);
-    const escolas = await this.escolaProvider.listarPorVisita(visita.id!);
-    visita.visitasEscolas = manterPendentes(escolas, visita.visitasEscolas, escolaPendente);
-    this.carregarQuestionariosVisitasEscolas(visita);
+    return this.naVisita(visita.id, () => this.etapas.carregarDadosVisitaEscola(visita));
   }
 
   /** Meetings: their reports, questionnaire and justification; then the visit's own reports. */
@@ -280,38 +92,8 @@ export class SincronizadorProvider extends BaseProvider {
   ): Promise<Visita> {
     this.verificarConexao();
     return this.naVisita(visita.id, () =>
-      this.sincronizarReunioesSemTrava(reunioes, visita, recarregarRespostas),
+      this.etapas.sincronizarReunioes(reunioes, visita, recarregarRespostas),
     );
-  }
-
-  private async sincronizarReunioesSemTrava(
-    reunioes: Reuniao[] | null | undefined,
-    visita: Visita,
-    recarregarRespostas = true,
-  ): Promise<Visita> {
-    this.verificarConexao();
-    for (const reuniao of reunioes ?? []) {
-      // Posted as reports of this meeting.
-      for (const relato of reuniao.relatos ?? []) relato.reuniao = { id: reuniao.id };
-      reuniao.relatos = await this.sincronizarRelatosSemTrava(reuniao.relatos, visita, {
-        de: 'reuniao',
-        id: reuniao.id,
-        campo: 'relatos',
-      });
-      reuniao.questionario = await this.sincronizarQuestionario(reuniao.questionario, visita, TIPO.REUNIAO);
-      const justificativa = reuniao.justificativa;
-      if (!justificativaPendente(justificativa)) continue;
-      // The visit's list holds its own copy of it: found before the save gives it an id.
-      const copias = (visita.justificativas ?? []).filter((j) => copiaDaJustificativa(j, reuniao));
-      reuniao.justificativa = await this.sincronizarJustificativa(justificativa, reuniao, visita);
-      colocarCopias(visita, copias, reuniao.justificativa);
-    }
-    visita.relatos = await this.sincronizarRelatosSemTrava(visita.relatos, visita, {
-      de: 'visita',
-      campo: 'relatos',
-    });
-    if (recarregarRespostas) await this.sincronizarRespostasQuestionariosSemTrava(visita);
-    return visita;
   }
 
   /** Analyses: comment, questionnaires, documents and reports; then the visit's invoices and suppliers. */
@@ -322,74 +104,14 @@ export class SincronizadorProvider extends BaseProvider {
   ): Promise<Visita> {
     this.verificarConexao();
     return this.naVisita(visita.id, () =>
-      this.sincronizarAnaliseDocumentalSemTrava(analises, visita, recarregarRespostas),
+      this.etapas.sincronizarAnaliseDocumental(analises, visita, recarregarRespostas),
     );
-  }
-
-  private async sincronizarAnaliseDocumentalSemTrava(
-    analises: AnaliseDocumental[] | null | undefined,
-    visita: Visita,
-    recarregarRespostas = true,
-  ): Promise<Visita> {
-    this.verificarConexao();
-    for (const analise of analises ?? []) {
-      if (!analise.sincronizado) {
-        const enviada = assinatura('analise', analise);
-        await this.analiseDocumentalProvider.salvarComentarioAnalise(analise);
-        analise.sincronizado = true;
-        await this.guardar(visita, (g) => {
-          const guardada = registrosDe(g.analises).find((a) => mesmoId(a['id'], analise.id));
-          // Texts changed here meanwhile still go up next time.
-          if (guardada && assinatura('analise', guardada) === enviada) guardada['sincronizado'] = true;
-        });
-      }
-      analise.questionarios = await this.sincronizarQuestionarios(
-        analise.questionarios,
-        visita,
-        TIPO.ANALISE_DOCUMENTAL,
-      );
-      analise.documentos = await this.sincronizarDocumentos(analise.documentos, visita, {
-        de: 'analise',
-        id: analise.id,
-        campo: 'documentos',
-      });
-      analise.relatos = await this.sincronizarRelatosSemTrava(analise.relatos, visita, {
-        de: 'analise',
-        id: analise.id,
-        campo: 'relatos',
-      });
-    }
-    await this.sincronizarNotasFiscais(visita);
-    await this.sincronizarFornecedores(visita);
-    if (recarregarRespostas) await this.sincronizarRespostasQuestionariosSemTrava(visita);
-    return visita;
   }
 
   /** The visit's questionnaires, its school-visit records and its justifications. */
   async sincronizarVisitaEscola(visita: Visita, recarregarRespostas = true): Promise<Visita> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.sincronizarVisitaEscolaSemTrava(visita, recarregarRespostas));
-  }
-
-  private async sincronizarVisitaEscolaSemTrava(visita: Visita, recarregarRespostas = true): Promise<Visita> {
-    this.verificarConexao();
-    visita.questionarios = await this.sincronizarQuestionarios(visita.questionarios, visita, TIPO.VISITA);
-    if (visita.visitasEscolas?.length) {
-      await this.enviarLista(
-        visita.visitasEscolas,
-        {
-          tipo: 'visitaEscola',
-          pendente: (escola) => escola.sincronizado !== true,
-          removido: (escola) => escola.removida === true,
-          remover: (escola) => this.visitaEscolaProvider.remover(escola),
-          salvar: (escola) => this.enviarVisitaEscola(escola, visita),
-        },
-        visita,
-      );
-    }
-    visita.justificativas = await this.sincronizarJustificativasSemTrava(visita.justificativas, visita);
-    if (recarregarRespostas) await this.sincronizarRespostasQuestionariosSemTrava(visita);
-    return visita;
+    return this.naVisita(visita.id, () => this.etapas.sincronizarVisitaEscola(visita, recarregarRespostas));
   }
 
   /** Every school visit not synchronised, with all that hangs from it. */
@@ -399,27 +121,8 @@ export class SincronizadorProvider extends BaseProvider {
   ): Promise<Visita> {
     this.verificarConexao();
     return this.naVisita(visita.id, () =>
-      this.sincronizarVisitasEscolasDetalheSemTrava(visitasEscolas, visita),
+      this.etapas.sincronizarVisitasEscolasDetalhe(visitasEscolas, visita),
     );
-  }
-
-  private async sincronizarVisitasEscolasDetalheSemTrava(
-    visitasEscolas: VisitaEscola[] | null | undefined,
-    visita: Visita,
-  ): Promise<Visita> {
-    this.verificarConexao();
-    const lista = visitasEscolas ?? [];
-    // Each found again by itself or its identity after every step: a screen changes the list in
-    // place meanwhile (deletes, new versions, new school visits), so no position holds.
-    const feitas: Parte[] = [];
-    for (;;) {
-      const indice = lista.findIndex(
-        (e) => temPendencias(e) && !feitas.some((f) => f === comoParte(e) || mesmaParte(f, comoParte(e))),
-      );
-      if (indice < 0) return visita;
-      feitas.push(comoParte(lista[indice]));
-      await this.sincronizarVisitaEscolaDetalheSemTrava(indice, visita);
-    }
   }
 
   /**
@@ -428,111 +131,7 @@ export class SincronizadorProvider extends BaseProvider {
    */
   async sincronizarVisitaEscolaDetalhe(indice: number, visita: Visita): Promise<Visita> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.sincronizarVisitaEscolaDetalheSemTrava(indice, visita));
-  }
-
-  private async sincronizarVisitaEscolaDetalheSemTrava(indice: number, visita: Visita): Promise<Visita> {
-    this.verificarConexao();
-    const lista = visita.visitasEscolas ?? [];
-    let escola = lista[indice];
-    if (!escola) return visita;
-    if (!temId(escola) && escola.removida) {
-      // Deleted before it ever reached the server: nothing of it is sent.
-      lista.splice(indice, 1);
-      await this.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(escola)));
-      return visita;
-    }
-
-    // What sits in the list for that school visit now: a screen may have put a new version there.
-    const naLista = (parte: VisitaEscola) => {
-      const i = posicaoNaLista(lista, comoParte(parte));
-      return i >= 0 ? lista[i] : undefined;
-    };
-    /** Posts the record and puts the answer in the list; gives what sits there then, if anything. */
-    const enviarRegistro = async (enviada: VisitaEscola) => {
-      const assinada = assinatura('visitaEscola', enviada);
-      const resposta = await this.enviarVisitaEscola(enviada, visita);
-      if (!colocarNaLista(lista, 'visitaEscola', enviada, resposta, assinada)) {
-        return { resposta, atual: undefined };
-      }
-      return { resposta, atual: naLista(enviada) };
-    };
-
-    if (!temId(escola)) {
-      const enviado = await this.seAceita('visitaEscola', comoParte(escola), visita, () =>
-        enviarRegistro(escola),
-      );
-      // Refused: what hangs from it waits for its id.
-      if (!enviado) return visita;
-      const { resposta, atual } = enviado;
-      if (!atual) {
-        // Dropped on the screen while its record was being created.
-        await this.apagarOrfa('visitaEscola', resposta, (e) => this.visitaEscolaProvider.remover(e), visita);
-        return visita;
-      }
-      escola = atual;
-    }
-    if (temId(escola)) {
-      for (const relato of escola.relatos ?? []) relato.visitaEscola = { id: escola.id };
-    }
-    escola.relatos = await this.sincronizarRelatosSemTrava(escola.relatos, visita, {
-      de: 'escola',
-      id: escola.id,
-      campo: 'relatos',
-    });
-    escola.questionarios = await this.sincronizarQuestionarios(
-      escola.questionarios,
-      visita,
-      TIPO.VISITA_ESCOLA,
-      escola,
-    );
-    escola = naLista(escola) ?? escola;
-
-    let removida = false;
-    // A new version a screen put in its place while its record was on its way (or the record
-    // refused): still to do.
-    let mantida = false;
-    if (!escola.sincronizado) {
-      if (escola.removida) {
-        const removendo = escola;
-        if (temId(removendo)) {
-          await this.removerNoServidor('visitaEscola', removendo, () =>
-            this.visitaEscolaProvider.remover(removendo),
-          );
-        }
-        tirarDaLista(lista, comoParte(removendo));
-        removida = true;
-        await this.guardar(visita, (g) => removerGuardada(g, 'visitaEscola', comoParte(removendo)));
-      } else {
-        const enviado = await this.seAceita('visitaEscola', comoParte(escola), visita, () =>
-          enviarRegistro(escola),
-        );
-        if (enviado) {
-          const { resposta, atual } = enviado;
-          mantida = atual !== undefined && atual !== resposta;
-          escola = atual ?? resposta;
-        } else {
-          mantida = true;
-        }
-      }
-    }
-
-    await this.sincronizarRespostasQuestionariosSemTrava(visita);
-    await this.sincronizarFornecedoresVisitasEscolas(visita);
-    await this.sincronizarNotasFiscaisVisitasEscolas(visita);
-    visita.justificativas = await this.sincronizarJustificativasSemTrava(visita.justificativas, visita);
-    if (!removida && !mantida && !escola.sincronizado) {
-      const feita = escola;
-      feita.sincronizado = true;
-      const enviada = assinatura('visitaEscola', feita);
-      await this.guardar(visita, (g) => {
-        for (const { lista: guardadas, indice: i } of ondeEsta(g, 'visitaEscola', comoParte(feita))) {
-          const igual = assinatura('visitaEscola', guardadas[i]) === enviada;
-          if (igual && !marcadaRemovida(guardadas[i])) guardadas[i].sincronizado = true;
-        }
-      });
-    }
-    return visita;
+    return this.naVisita(visita.id, () => this.etapas.sincronizarVisitaEscolaDetalhe(indice, visita));
   }
 
   /**
@@ -542,19 +141,7 @@ export class SincronizadorProvider extends BaseProvider {
    */
   async sincronizarMotivacoes(visita: Visita): Promise<Visita> {
     this.verificarConexao();
-    return this.naVisita(visita.id, async () => {
-      for (const motivacao of visita.motivacoes ?? []) {
-        if (motivacao.sincronizado !== false) continue;
-        const enviada = motivacao.resposta;
-        await this.visitaProvider.salvarComentarioMotivacao(motivacao);
-        if (motivacao.resposta === enviada) motivacao.sincronizado = true;
-        await this.guardar(visita, (g) => {
-          const guardada = registrosDe(g.motivacoes).find((m) => mesmoId(m['id'], motivacao.id));
-          if (guardada && guardada['resposta'] === enviada) guardada['sincronizado'] = true;
-        });
-      }
-      return visita;
-    });
+    return this.naVisita(visita.id, () => this.etapas.sincronizarMotivacoes(visita));
   }
 
   /**
@@ -562,22 +149,13 @@ export class SincronizadorProvider extends BaseProvider {
    * a later upload: offline it fails as a request.
    */
   async salvarInformacaoComplementar(visita: Visita, corpo: Record<string, unknown>): Promise<void> {
-    await this.naVisita(visita.id, () =>
-      this.informacaoComplementarProvider.salvarInformacaoComplementar(corpo, visita.id!),
-    );
+    await this.naVisita(visita.id, () => this.etapas.salvarInformacaoComplementar(visita, corpo));
   }
 
   /** The training meeting: the visit's reports, then its justifications. */
   async sincronizarFormacao(visita: Visita): Promise<Visita> {
     this.verificarConexao();
-    return this.naVisita(visita.id, async () => {
-      visita.relatos = await this.sincronizarRelatosSemTrava(visita.relatos, visita, {
-        de: 'visita',
-        campo: 'relatos',
-      });
-      visita.justificativas = await this.sincronizarJustificativasSemTrava(visita.justificativas, visita);
-      return visita;
-    });
+    return this.naVisita(visita.id, () => this.etapas.sincronizarFormacao(visita));
   }
 
   /**
@@ -589,317 +167,19 @@ export class SincronizadorProvider extends BaseProvider {
     justificativas: L,
     visita?: Visita,
   ): Promise<L> {
-    if (!visita) return this.sincronizarJustificativasSemTrava(justificativas, visita);
-    return this.naVisita(visita.id, () => this.sincronizarJustificativasSemTrava(justificativas, visita));
-  }
-
-  private async sincronizarJustificativasSemTrava<L extends Justificativa[] | null | undefined>(
-    justificativas: L,
-    visita?: Visita,
-  ): Promise<L> {
-    const daReuniao = (j: Justificativa) =>
-      (visita?.reunioes ?? []).some(
-        (reuniao) => justificativaPendente(reuniao.justificativa) && copiaDaJustificativa(j, reuniao),
-      );
-    if (visita) await this.vincularJustificativasEscolas(justificativas, visita);
-    await this.enviarLista<Justificativa>(
-      justificativas,
-      {
-        tipo: 'justificativa',
-        // A school's one waits for its school visit's id: the server refuses it without one.
-        pendente: (j) => j.sincronizado !== true && !daReuniao(j) && !semEscolaNoServidor(j),
-        removido: (j) => j.removida === true,
-        remover: (j) => this.justificativaProvider.remover(j.id!),
-        salvar: (j) => this.justificativaProvider.salvar(j),
-        lugar: { de: 'visita', campo: 'justificativas' },
-      },
-      visita,
+    if (!visita) return this.etapas.justificativas.sincronizarJustificativas(justificativas, visita);
+    return this.naVisita(visita.id, () =>
+      this.etapas.justificativas.sincronizarJustificativas(justificativas, visita),
     );
-    return justificativas;
-  }
-
-  /**
-   * The school-level justifications made while their school visit had no id take that id from
-   * the school visit of their device identity, here and in the store, before they go up.
-   */
-  private async vincularJustificativasEscolas(
-    justificativas: Justificativa[] | null | undefined,
-    visita: Visita,
-  ): Promise<void> {
-    const vinculadas: [string, number][] = [];
-    for (const justificativa of justificativas ?? []) {
-      const chave = justificativa.chaveVisitaEscola;
-      if (!chave || temId({ id: justificativa.idVisitaEscola })) continue;
-      const escola = (visita.visitasEscolas ?? []).find((e) => e.chaveLocal === chave && temId(e));
-      if (!escola) continue;
-      justificativa.idVisitaEscola = escola.id!;
-      vinculadas.push([chave, escola.id!]);
-    }
-    if (!vinculadas.length) return;
-    await this.guardar(visita, (g) => {
-      for (const j of g.justificativas ?? []) {
-        const achada = vinculadas.find(([chave]) => chave === j?.chaveVisitaEscola);
-        if (achada && !temId({ id: j.idVisitaEscola })) j.idVisitaEscola = achada[1];
-      }
-    });
-  }
-
-  /**
-   * A meeting's single justification. Once deleted on the server it leaves the meeting, so it is
-   * never deleted again; a saved one keeps its own object and takes the server's id. A new one
-   * whose post went unanswered is first looked for in the meeting on the server (it takes one).
-   */
-  async sincronizarJustificativa(
-    justificativa: Justificativa | undefined,
-    reuniao?: Reuniao,
-    visita?: Visita,
-  ): Promise<Justificativa | undefined> {
-    if (!justificativa) return justificativa;
-    const idReuniao = reuniao?.id ?? justificativa.reuniao?.id;
-    // The stored meeting's justification and the stored copies of it in the visit's list.
-    const naReuniao = (alterar: (guardada: Reuniao, copias: Justificativa[], g: VisitaArmazenada) => void) =>
-      this.guardar(visita, (g) => {
-        const guardada = (g.reunioes ?? []).find((r) => mesmoId(r?.id, idReuniao));
-        if (!guardada?.justificativa) return;
-        alterar(
-          guardada,
-          (g.justificativas ?? []).filter((j) => copiaDaJustificativa(j, guardada)),
-          g,
-        );
-      });
-    if (justificativa.removida) {
-      if (temId(justificativa)) {
-        await this.removerNoServidor('justificativa', justificativa, () =>
-          this.justificativaProvider.remover(justificativa.id!),
-        );
-      }
-      await naReuniao((guardada, copias, g) => {
-        guardada.justificativa = undefined;
-        g.justificativas = (g.justificativas ?? []).filter((j) => !copias.includes(j));
-      });
-      return undefined;
-    }
-    if (justificativa.sincronizado) return justificativa;
-
-    const marca = comoParte(justificativa);
-    if (aindaRecusada('justificativa', marca)) return justificativa;
-    if (!temId(justificativa) && marca.emEnvio && visita && temId({ id: idReuniao })) {
-      const noServidor = (await this.reuniaoProvider.buscarPorVisita(visita.id!)).find((r) =>
-        mesmoId(r.id, idReuniao),
-      )?.justificativa;
-      if (
-        noServidor &&
-        temId(noServidor) &&
-        mesmosCampos(camposDaParte('justificativa', comoParte(noServidor)), marca.emEnvio)
-      ) {
-        justificativa.id = noServidor.id;
-        delete marca.emEnvio;
-        const igual = mesmosCampos(
-          camposDaParte('justificativa', marca),
-          camposDaParte('justificativa', comoParte(noServidor)),
-        );
-        if (igual) justificativa.sincronizado = true;
-        await naReuniao((guardada, copias) => {
-          for (const j of [guardada.justificativa!, ...copias]) {
-            j.id = noServidor.id;
-            delete comoParte(j).emEnvio;
-            if (igual) j.sincronizado = true;
-          }
-        });
-        if (igual) return justificativa;
-      }
-    }
-
-    const novo = !temId(justificativa);
-    const enviada = assinatura('justificativa', justificativa);
-    if (novo) {
-      marca.emEnvio = camposDaParte('justificativa', marca);
-      await naReuniao((guardada, copias) => {
-        for (const j of [guardada.justificativa!, ...copias]) comoParte(j).emEnvio = marca.emEnvio;
-      });
-    }
-    const resposta = await this.seAceita('justificativa', marca, undefined, () =>
-      this.enviar(
-        novo,
-        () => this.justificativaProvider.salvar(justificativa),
-        () =>
-          naReuniao((guardada, copias) => {
-            for (const j of [guardada.justificativa!, ...copias]) delete comoParte(j).emEnvio;
-          }),
-      ),
-    );
-    if (!resposta) {
-      await naReuniao((guardada, copias) => {
-        for (const j of [guardada.justificativa!, ...copias]) {
-          if (assinatura('justificativa', j) === enviada) comoParte(j).recusa = marca.recusa;
-        }
-      });
-      return justificativa;
-    }
-    // Without it, a later edit would post a second justification and a later removal would miss the server's.
-    if (!temId(justificativa)) justificativa.id = resposta.id;
-    justificativa.sincronizado = true;
-    delete marca.emEnvio;
-    await naReuniao((guardada, copias) => {
-      for (const j of [guardada.justificativa!, ...copias]) {
-        j.id = resposta.id;
-        delete comoParte(j).emEnvio;
-        // Changed here meanwhile: still to go up, as an edit of this one.
-        if (assinatura('justificativa', j) === enviada) j.sincronizado = true;
-      }
-    });
-    return justificativa;
   }
 
   /** The list upload of reports; the same list comes back (an absent one stays absent). */
   async sincronizarRelatos<L extends Relato[] | null | undefined>(relatos: L, visita?: Visita): Promise<L> {
     this.verificarConexao();
-    if (!visita) return this.sincronizarRelatosSemTrava(relatos, visita);
+    if (!visita) return this.etapas.relatosEDocumentos.sincronizarRelatos(relatos, visita);
     return this.naVisita(visita.id, () =>
-      this.sincronizarRelatosSemTrava(relatos, visita, lugarDosRelatos(relatos, visita)),
+      this.etapas.relatosEDocumentos.sincronizarRelatos(relatos, visita, lugarDosRelatos(relatos, visita)),
     );
-  }
-
-  private async sincronizarRelatosSemTrava<L extends Relato[] | null | undefined>(
-    relatos: L,
-    visita?: Visita,
-    lugar?: Lugar,
-  ): Promise<L> {
-    this.verificarConexao();
-    await this.enviarLista<Relato>(
-      relatos,
-      {
-        tipo: 'relato',
-        pendente: (r) => r.sincronizado !== true,
-        removido: (r) => r.removido === true,
-        remover: (r) => this.relatoProvider.remover(r.id!),
-        salvar: (r) => this.relatoProvider.salvar(r),
-        lugar,
-      },
-      visita,
-    );
-    return relatos;
-  }
-
-  async sincronizarDocumentos<L extends Documento[] | null | undefined>(
-    documentos: L,
-    visita?: Visita,
-    lugar?: Lugar,
-  ): Promise<L> {
-    this.verificarConexao();
-    await this.enviarLista<Documento>(
-      documentos,
-      {
-        tipo: 'documento',
-        pendente: (d) => d.sincronizado !== true,
-        removido: (d) => d.removido === true,
-        remover: (d) => this.documentoProvider.remover(d.id!),
-        salvar: async (d) => {
-          const resposta = await this.documentoProvider.salvar(d);
-          resposta.sincronizado = true;
-          return resposta;
-        },
-        lugar,
-      },
-      visita,
-    );
-    return documentos;
-  }
-
-  /** Posts the questionnaire's answers when it is pending. */
-  async sincronizarQuestionario(
-    questionario: Questionario | undefined,
-    visita: Visita,
-    tipo: string,
-    visitaEscola?: VisitaEscola,
-  ): Promise<Questionario | undefined> {
-    this.verificarConexao();
-    // Before its school visit has a server id its answers cannot go up as that school's: they
-    // would be taken for the answer set of another school. They wait for the next step or run.
-    if (tipo === TIPO.VISITA_ESCOLA && !temId(visitaEscola)) return questionario;
-    if (questionario && !questionario.sincronizado) {
-      const enviada = assinatura('questionario', questionario);
-      const dono = donoDoQuestionario(visita, questionario, tipo, visitaEscola);
-      // The server keeps one answer set per questionnaire and place: posting again replaces it.
-      await this.questionarioProvider.salvarRespostaQuestionario(questionario, visita, tipo, visitaEscola);
-      questionario.sincronizado = true;
-      await this.guardar(visita, (g) => {
-        const guardado = acharQuestionario(g, dono, questionario.id);
-        // Answers changed here meanwhile still go up next time.
-        if (guardado && assinatura('questionario', guardado) === enviada) guardado['sincronizado'] = true;
-      });
-    }
-    return questionario;
-  }
-
-  /** Each questionnaire's answers, then its reports. */
-  async sincronizarQuestionarios<L extends Questionario[] | null | undefined>(
-    questionarios: L,
-    visita: Visita,
-    tipo: string,
-    visitaEscola?: VisitaEscola,
-  ): Promise<L> {
-    this.verificarConexao();
-    if (!questionarios) return questionarios;
-    for (const questionario of questionarios) {
-      await this.sincronizarQuestionario(questionario, visita, tipo, visitaEscola);
-      const dono = donoDoQuestionario(visita, questionario, tipo, visitaEscola);
-      questionario.relatos = await this.sincronizarRelatosSemTrava(questionario.relatos, visita, {
-        de: tipo === TIPO.ANALISE_DOCUMENTAL ? 'analise' : tipo === TIPO.VISITA_ESCOLA ? 'escola' : 'visita',
-        id: (dono.dono?.id as number | undefined) ?? null,
-        questionario: questionario.id,
-        campo: 'relatos',
-      });
-    }
-    return questionarios;
-  }
-
-  /** The visit's own invoices (a visit-level invoice without the flag counts as pending). */
-  async sincronizarNotasFiscais(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    await this.enviarLista(visita.notasFiscais, this.envioDeNotasFiscais(visita), visita);
-  }
-
-  async sincronizarFornecedores(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    await this.enviarLista(visita.fornecedores, this.envioDeFornecedores(visita), visita);
-  }
-
-  /**
-   * Every school visit's suppliers; only those flagged exactly false are pending. Those of a
-   * school visit not yet on the server wait for it, so that they go up carrying its id.
-   */
-  async sincronizarFornecedoresVisitasEscolas(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    for (const escola of visita.visitasEscolas ?? []) {
-      if (!temId(escola)) continue;
-      await this.enviarLista(escola.fornecedores, this.envioDeFornecedores(visita, escola), visita);
-    }
-  }
-
-  /** Every school visit's invoices, as its suppliers are. */
-  async sincronizarNotasFiscaisVisitasEscolas(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    for (const escola of visita.visitasEscolas ?? []) {
-      if (!temId(escola)) continue;
-      await this.enviarLista(escola.notasFiscais, this.envioDeNotasFiscais(visita, escola), visita);
-    }
-  }
-
-  private envioDeFornecedores(visita: Visita, escola?: VisitaEscola): Envio<Fornecedor> {
-    return {
-      ...envioDaVisitaOuEscola(escola, 'fornecedor', 'fornecedores'),
-      remover: (f) => this.fornecedorProvider.deletarFornecedor(f.id!),
-      salvar: (f) => this.fornecedorProvider.salvarFornecedor(Fornecedor.toDTO(comDonos(f, visita, escola))),
-    };
-  }
-
-  private envioDeNotasFiscais(visita: Visita, escola?: VisitaEscola): Envio<NotaFiscal> {
-    return {
-      ...envioDaVisitaOuEscola(escola, 'notaFiscal', 'notasFiscais'),
-      remover: (n) => this.notaFiscalProvider.deletarNotaFiscal(n.id!),
-      salvar: (n) => this.notaFiscalProvider.salvarNotaFiscal(NotaFiscal.toDTO(comDonos(n, visita, escola))),
-    };
   }
 
   /**
@@ -909,574 +189,75 @@ export class SincronizadorProvider extends BaseProvider {
    */
   async sincronizarRespostasQuestionarios(visita: Visita): Promise<Visita> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.sincronizarRespostasQuestionariosSemTrava(visita));
+    return this.naVisita(visita.id, () => this.etapas.sincronizarRespostasQuestionarios(visita));
   }
 
-  private async sincronizarRespostasQuestionariosSemTrava(visita: Visita): Promise<Visita> {
-    this.verificarConexao();
-    const respostas = await this.visitaProvider.buscarRespostasPorId(visita.id!);
-    visita.respostas = respostas;
-    mesclarTodasAsRespostas(visita);
-    await this.visitaStorage.alterarVisita(visita.id, (guardada) => {
-      if (!guardada) return comoGuardada(visita) as VisitaArmazenada;
-      const copia = Visita.fromDTO(guardada);
-      copia.respostas = respostas.map((r) => RespostaQuestionario.fromDTO(comoGuardada(r)));
-      mesclarTodasAsRespostas(copia);
-      return { ...(comoGuardada(copia) as VisitaArmazenada), armazenadaPor: guardada.armazenadaPor };
-    });
-    return visita;
+  /** A meeting's single justification; within a step that already holds the visit's lock. */
+  sincronizarJustificativa(
+    justificativa: Justificativa | undefined,
+    reuniao?: Reuniao,
+    visita?: Visita,
+  ): Promise<Justificativa | undefined> {
+    return this.etapas.justificativas.sincronizarJustificativa(justificativa, reuniao, visita);
   }
 
-  /**
-   * The school questionnaires get the visit's answers for their school visit; no request, no
-   * write. One not yet on the server has no answer set there, so it gets none.
-   */
+  sincronizarDocumentos<L extends Documento[] | null | undefined>(
+    documentos: L,
+    visita?: Visita,
+    lugar?: Lugar,
+  ): Promise<L> {
+    return this.etapas.relatosEDocumentos.sincronizarDocumentos(documentos, visita, lugar);
+  }
+
+  /** Posts the questionnaire's answers when it is pending. */
+  sincronizarQuestionario(
+    questionario: Questionario | undefined,
+    visita: Visita,
+    tipo: string,
+    visitaEscola?: VisitaEscola,
+  ): Promise<Questionario | undefined> {
+    return this.etapas.sincronizarQuestionario(questionario, visita, tipo, visitaEscola);
+  }
+
+  /** Each questionnaire's answers, then its reports. */
+  sincronizarQuestionarios<L extends Questionario[] | null | undefined>(
+    questionarios: L,
+    visita: Visita,
+    tipo: string,
+    visitaEscola?: VisitaEscola,
+  ): Promise<L> {
+    return this.etapas.sincronizarQuestionarios(questionarios, visita, tipo, visitaEscola);
+  }
+
+  /** The visit's own invoices (a visit-level invoice without the flag counts as pending). */
+  sincronizarNotasFiscais(visita: Visita): Promise<void> {
+    return this.etapas.fornecedoresENotas.sincronizarNotasFiscais(visita);
+  }
+
+  sincronizarFornecedores(visita: Visita): Promise<void> {
+    return this.etapas.fornecedoresENotas.sincronizarFornecedores(visita);
+  }
+
+  /** Every school visit's suppliers; those of a school visit not yet on the server wait for it. */
+  sincronizarFornecedoresVisitasEscolas(visita: Visita): Promise<void> {
+    return this.etapas.fornecedoresENotas.sincronizarFornecedoresVisitasEscolas(visita);
+  }
+
+  /** Every school visit's invoices, as its suppliers are. */
+  sincronizarNotasFiscaisVisitasEscolas(visita: Visita): Promise<void> {
+    return this.etapas.fornecedoresENotas.sincronizarNotasFiscaisVisitasEscolas(visita);
+  }
+
+  /** The school questionnaires get the visit's answers for their school visit; no request, no write. */
   carregarQuestionariosVisitasEscolas(visita: Visita): void {
-    for (const escola of visita.visitasEscolas ?? []) {
-      mesclarRespostasDaVisita(visita, escola.questionarios, TIPO.VISITA_ESCOLA, escola.id);
-    }
+    this.etapas.carregarQuestionariosVisitasEscolas(visita);
   }
 
   /** Keeps the visit on the device; uploads nothing. */
   sincronizarVisita(visita: Visita): Promise<void> {
-    return this.visitaStorage.salvarVisita(visita);
+    return this.etapas.sincronizarVisita(visita);
   }
-
-  /**
-   * The list walk: a synchronised element is left alone; one marked removed is deleted on the
-   * server (one that never reached it is only dropped) and leaves the list; any other is saved
-   * and the server's answer takes its place. A screen changes the list in place while a request
-   * is on its way (replaces, adds, marks or drops elements), so each element is found again by
-   * itself (or its identity on this device) after every request, never by a position held across it.
-   */
-  private async enviarLista<T>(
-    lista: T[] | null | undefined,
-    envio: Envio<T>,
-    visita: Visita | undefined,
-  ): Promise<void> {
-    if (!lista?.length) return;
-    const feitas: Parte[] = [];
-    const feita = (item: T) => feitas.some((f) => f === comoParte(item) || mesmaParte(f, comoParte(item)));
-    for (;;) {
-      const item = lista.find((p) => envio.pendente(p) && !feita(p));
-      if (item === undefined) return;
-      feitas.push(comoParte(item));
-      if (envio.removido(item)) {
-        if (temId(item as ComId))
-          await this.removerNoServidor(envio.tipo, comoParte(item), () => envio.remover(item));
-        tirarDaLista(lista, comoParte(item));
-        await this.guardar(visita, (g) => removerGuardada(g, envio.tipo, comoParte(item)));
-        continue;
-      }
-      const novo = !temId(item as ComId);
-      const enviada = assinatura(envio.tipo, item);
-      const resposta = await this.seAceita(envio.tipo, comoParte(item), visita, () =>
-        this.enviarParte(item, envio, visita),
-      );
-      if (resposta === undefined) continue;
-      feitas.push(comoParte(resposta));
-      if (!colocarNaLista(lista, envio.tipo, item, resposta, enviada) && novo) {
-        await this.apagarOrfa(envio.tipo, resposta, envio.remover, visita);
-      }
-    }
-  }
-
-  /**
-   * Sends a part unless the back end refused it as it is now. A refusal (400) is kept on the part,
-   * here and in the store, with the server's text for its row, and gives nothing: the run goes
-   * on with the other parts, and the part goes up again once edited. Any other failure stops it.
-   */
-  private async seAceita<R>(
-    tipo: TipoParte,
-    parte: Parte,
-    visita: Visita | undefined,
-    enviar: () => Promise<R>,
-  ): Promise<R | undefined> {
-    if (aindaRecusada(tipo, parte)) return undefined;
-    const enviada = assinatura(tipo, parte);
-    try {
-      return await enviar();
-    } catch (erro) {
-      if (!(erro instanceof HttpErrorResponse) || erro.status !== 400) throw erro;
-      const recusa = { mensagem: textoDaRecusa(erro), enviada };
-      console.warn(`${tipo} recusado pelo servidor: ${recusa.mensagem}`);
-      parte.recusa = recusa;
-      await this.guardar(visita, (g) => {
-        for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-          if (assinatura(tipo, lista[indice]) === enviada) lista[indice].recusa = recusa;
-        }
-      });
-      return undefined;
-    }
-  }
-
-  /**
-   * A record just created for a part that a screen dropped meanwhile (it never reached the server
-   * before): deleted there as a removed part is, and kept neither here nor in the store. Stored
-   * as removed first, so that a run cut short deletes it next time.
-   */
-  private async apagarOrfa<T>(
-    tipo: TipoParte,
-    resposta: T,
-    remover: (item: T) => Promise<unknown>,
-    visita: Visita | undefined,
-  ): Promise<void> {
-    const parte = comoParte(resposta);
-    const marca = tipo === 'visitaEscola' || tipo === 'justificativa' ? 'removida' : 'removido';
-    await this.guardar(visita, (g) => {
-      for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-        ficarPendente(lista[indice], parte.id);
-        lista[indice][marca] = true;
-      }
-    });
-    await this.removerNoServidor(tipo, parte, () => remover(resposta));
-    await this.guardar(visita, (g) => removerGuardada(g, tipo, parte));
-  }
-
-  /**
-   * One part saved. A new one is first stored as being sent; one already so marked (its last
-   * post went unanswered) is first looked for on the server, and the record holding what was
-   * sent is taken as its answer instead of posting it again.
-   */
-  private async enviarParte<T>(item: T, envio: Envio<T>, visita: Visita | undefined): Promise<T> {
-    const parte = comoParte(item);
-    const { tipo } = envio;
-    if (await this.jaGuardadaComId(visita, tipo, parte)) return item;
-    // A screen's new version of it keeps this identity: the answer then finds it.
-    darChaveLocal(parte);
-    if (visita && envio.lugar && !temId(parte) && parte.emEnvio) {
-      const noServidor = await this.acharNoServidor(visita, tipo, envio.lugar, parte.emEnvio);
-      if (noServidor) {
-        if (mesmosCampos(camposDaParte(tipo, parte), parte.emEnvio)) {
-          const adotada = noServidor as T;
-          comoParte(adotada).chaveLocal = parte.chaveLocal;
-          const enviada = assinatura(tipo, parte);
-          await this.guardar(visita, (g) =>
-            colocarGuardada(g, tipo, parte, comoParte(comoGuardada(adotada)), enviada),
-          );
-          return adotada;
-        }
-        // Saved, then changed here: from now on an edit of that record.
-        parte.id = noServidor.id;
-        delete parte.emEnvio;
-        await this.guardar(visita, (g) => {
-          for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-            lista[indice].id = noServidor.id;
-            delete lista[indice].emEnvio;
-          }
-        });
-      }
-    }
-
-    const novo = !temId(parte);
-    const enviada = assinatura(tipo, parte);
-    if (novo) {
-      parte.emEnvio = camposDaParte(tipo, parte);
-      await this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, parte.emEnvio));
-    }
-    const resposta = await this.enviar(
-      novo,
-      () => envio.salvar(item),
-      () => this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, undefined)),
-    );
-    if (tipo !== 'visitaEscola') {
-      comoParte(resposta).chaveLocal = parte.chaveLocal;
-      await this.guardar(visita, (g) =>
-        colocarGuardada(g, tipo, parte, comoParte(comoGuardada(resposta)), enviada),
-      );
-    }
-    return resposta;
-  }
-
-  /**
-   * A part this copy holds without id that the stored visit has with one (another copy uploaded
-   * it): it takes that id, so it is never posted a second time. True when it holds what the
-   * server has already (nothing to send); otherwise it goes up as an edit of that record.
-   */
-  private async jaGuardadaComId(visita: Visita | undefined, tipo: TipoParte, parte: Parte): Promise<boolean> {
-    if (!visita || temId(parte) || !parte.chaveLocal) return false;
-    const guardada = registroGuardado(
-      await this.visitaStorage.buscarVisitaArmazenada(visita.id),
-      tipo,
-      parte,
-    );
-    if (!guardada) return false;
-    parte.id = guardada.id;
-    delete parte.emEnvio;
-    const igual = !pendenteOuRemovida(guardada) && mesmoConteudo(tipo, parte, guardada);
-    if (igual) parte.sincronizado = true;
-    return igual;
-  }
-
-  /**
-   * Sends a save and checks that its answer is the saved record. A create refused by the server
-   * (4xx) did not happen: its mark is taken off (`desmarcar`). Any other failure leaves the
-   * outcome unknown and the mark on.
-   */
-  private async enviar<R>(
-    novo: boolean,
-    salvar: () => Promise<R>,
-    desmarcar: () => Promise<unknown>,
-  ): Promise<R> {
-    let resposta: R;
-    try {
-      resposta = await salvar();
-    } catch (erro) {
-      if (novo && recusada(erro)) await desmarcar().catch(() => undefined);
-      throw erro;
-    }
-    if (!resposta || typeof resposta !== 'object' || !temId(resposta as ComId)) {
-      throw new RespostaSemRegistroError('');
-    }
-    return resposta;
-  }
-
-  /**
-   * The record on the server, in the part's place, that holds what was sent and that no part of
-   * this visit holds yet; nothing when there is none.
-   */
-  private async acharNoServidor(
-    visita: Visita,
-    tipo: TipoParte,
-    lugar: Lugar,
-    enviados: Parte['emEnvio'],
-  ): Promise<Parte | undefined> {
-    const conhecidos = listasDoTipo(visita, tipo)
-      .flat()
-      .filter((p) => temId(p))
-      .map((p) => p.id);
-    const candidatos = await this.partesNoServidor(visita, lugar);
-    return candidatos.find(
-      (c) =>
-        temId(c) &&
-        !conhecidos.some((id) => mesmoId(id, c.id)) &&
-        mesmosCampos(camposDaParte(tipo, c), enviados),
-    );
-  }
-
-  /** What the server lists in that place, through the loads the visit's screens use. */
-  private async partesNoServidor(visita: Visita, lugar: Lugar): Promise<Parte[]> {
-    const id = visita.id!;
-    const doQuestionario = (questionarios: Questionario[] | undefined) =>
-      (questionarios ?? []).find((q) => mesmoId(q.id, lugar.questionario))?.relatos;
-    let lista: unknown[] | undefined;
-    switch (lugar.de) {
-      case 'visita':
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(await this.visitaProvider.listarQuestionariosVisita(id))
-            : lugar.campo === 'documentos'
-              ? undefined
-              : (await this.visitaProvider.buscarPorId(id))[lugar.campo];
-        break;
-      case 'reuniao': {
-        const reuniao = (await this.reuniaoProvider.buscarPorVisita(id)).find((r) => mesmoId(r.id, lugar.id));
-        lista = lugar.campo === 'relatos' ? reuniao?.relatos : undefined;
-        break;
-      }
-      case 'analise': {
-        const analise = (await this.analiseDocumentalProvider.buscarPorVisita(id)).find((a) =>
-          mesmoId(a.id, lugar.id),
-        );
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(analise?.questionarios)
-            : lugar.campo === 'documentos'
-              ? analise?.documentos
-              : analise?.relatos;
-        break;
-      }
-      case 'escola': {
-        const escola = (await this.escolaProvider.listarPorVisita(id)).find((e) => mesmoId(e.id, lugar.id));
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(escola?.questionarios)
-            : lugar.campo === 'relatos' || lugar.campo === 'fornecedores' || lugar.campo === 'notasFiscais'
-              ? escola?.[lugar.campo]
-              : undefined;
-        break;
-      }
-    }
-    return (lista ?? []).map(comoParte);
-  }
-
-  /**
-   * A school visit's record, with the suppliers and invoices it carries. Before the post, the
-   * school visit (when new) and each new supplier and invoice in it are stored as being sent;
-   * when marked from an unanswered post, they are first looked for on the server and take the
-   * ids found there, so that the post that follows changes them instead of adding them again.
-   */
-  private async enviarVisitaEscola(escola: VisitaEscola, visita: Visita): Promise<VisitaEscola> {
-    const internas = () =>
-      [
-        ...(escola.fornecedores ?? []).map((p) => ['fornecedor', comoParte(p)] as const),
-        ...(escola.notasFiscais ?? []).map((p) => ['notaFiscal', comoParte(p)] as const),
-      ].filter(([, p]) => !temId(p) && p.removido !== true);
-    // Uploaded by another copy of the visit: an edit of that record (the record is posted anyway).
-    await this.jaGuardadaComId(visita, 'visitaEscola', comoParte(escola));
-    for (const [tipo, p] of internas()) await this.jaGuardadaComId(visita, tipo, p);
-    const marcada = (!temId(escola) && comoParte(escola).emEnvio) || internas().some(([, p]) => p.emEnvio);
-    if (marcada) await this.adotarDoServidor(escola, visita);
-
-    const novas = internas();
-    const nova = !temId(escola);
-    darChaveLocal(comoParte(escola));
-    for (const [, p] of novas) darChaveLocal(p);
-    const noCorpo = [...(escola.fornecedores ?? []), ...(escola.notasFiscais ?? [])];
-    const enviada = assinatura('visitaEscola', escola);
-    if (nova) comoParte(escola).emEnvio = camposDaParte('visitaEscola', comoParte(escola));
-    for (const [tipo, p] of novas) p.emEnvio = camposDaParte(tipo, p);
-    if (nova || novas.length) {
-      await this.guardar(visita, (g) => {
-        if (nova) marcarGuardada(g, 'visitaEscola', comoParte(escola), comoParte(escola).emEnvio);
-        for (const [tipo, p] of novas) marcarGuardada(g, tipo, p, p.emEnvio);
-      });
-    }
-    const resposta = await this.enviar(
-      nova,
-      () => this.salvarVisitaEscola(escola, visita),
-      () => this.guardar(visita, (g) => marcarGuardada(g, 'visitaEscola', comoParte(escola), undefined)),
-    );
-    const colocada = this.colocarVisitaEscola(escola, resposta);
-    manterInternasDaTela(colocada, escola, noCorpo);
-    const doServidor = comoGuardada(colocada);
-    await this.guardar(visita, (g) => {
-      for (const { lista, indice } of ondeEsta(g, 'visitaEscola', comoParte(escola))) {
-        // Removed here while its record was on its way: the next run deletes it.
-        if (marcadaRemovida(lista[indice])) {
-          ficarPendente(lista[indice], doServidor.id);
-          continue;
-        }
-        lista[indice] = comoParte(
-          colocarEscolaGuardada(
-            lista[indice],
-            doServidor,
-            enviada,
-            novas.map(([, p]) => p),
-          ),
-        );
-      }
-    });
-    return colocada;
-  }
-
-  /** The ids the server gave a school visit and its new suppliers and invoices whose post went unanswered. */
-  private async adotarDoServidor(escola: VisitaEscola, visita: Visita): Promise<void> {
-    const doServidor = await this.escolaProvider.listarPorVisita(visita.id!);
-    const conhecidas = (visita.visitasEscolas ?? []).filter((e) => e !== escola && temId(e));
-    const marca = comoParte(escola).emEnvio;
-    const achada = temId(escola)
-      ? doServidor.find((e) => mesmoId(e.id, escola.id))
-      : doServidor.find(
-          (e) =>
-            temId(e) &&
-            !conhecidas.some((c) => mesmoId(c.id, e.id)) &&
-            mesmosCampos(camposDaParte('visitaEscola', comoParte(e)), marca),
-        );
-    if (!achada) return;
-    const adotadas: [TipoParte, Parte, unknown][] = [];
-    if (!temId(escola)) {
-      escola.id = achada.id;
-      delete comoParte(escola).emEnvio;
-      adotadas.push(['visitaEscola', comoParte(escola), achada.id]);
-    }
-    const pares = [
-      ['fornecedor', escola.fornecedores, achada.fornecedores],
-      ['notaFiscal', escola.notasFiscais, achada.notasFiscais],
-    ] as const;
-    for (const [tipo, locais, noServidor] of pares) {
-      const livres = (noServidor ?? []).filter((s) => !(locais ?? []).some((l) => mesmoId(l.id, s.id)));
-      for (const local of locais ?? []) {
-        const parte = comoParte(local);
-        if (temId(parte) || !parte.emEnvio) continue;
-        const i = livres.findIndex((s) => mesmosCampos(camposDaParte(tipo, comoParte(s)), parte.emEnvio));
-        if (i < 0) continue;
-        parte.id = livres[i].id;
-        // Already on the server: the record's post leaves it as it is.
-        parte.sincronizado = true;
-        delete parte.emEnvio;
-        adotadas.push([tipo, parte, parte.id]);
-        livres.splice(i, 1);
-      }
-    }
-    await this.guardar(visita, (g) => {
-      for (const [tipo, parte, id] of adotadas) {
-        for (const { lista, indice } of ondeEsta(g, tipo, { ...parte, id: undefined })) {
-          lista[indice].id = id;
-          delete lista[indice].emEnvio;
-          if (tipo !== 'visitaEscola') lista[indice].sincronizado = true;
-        }
-      }
-    });
-  }
-
-  /** A DELETE answered 404 found the part already gone (an earlier answer was lost): it counts as done. */
-  private async removerNoServidor(
-    tipo: TipoParte,
-    parte: { id?: unknown },
-    remover: () => Promise<unknown>,
-  ): Promise<void> {
-    try {
-      await remover();
-    } catch (erro) {
-      if (!(erro instanceof HttpErrorResponse) || erro.status !== 404) throw erro;
-      console.warn(`Exclusão de ${tipo} ${String(parte.id)}: já não estava no servidor`);
-    }
-  }
-
-  /**
-   * The server's record of a saved school visit in place of the device's, marked synchronised.
-   * Its suppliers and invoices went up inside the record; its reports and answers did not, so
-   * those still to upload on the device stay in it (the server's record cannot hold them) for
-   * the next step or run, pointed at the school visit's server id.
-   */
-  private colocarVisitaEscola(local: VisitaEscola, resposta: VisitaEscola): VisitaEscola {
-    resposta.relatos = manterPendentes(resposta.relatos, local.relatos, relatoPendente);
-    resposta.questionarios = manterPendentes(
-      resposta.questionarios,
-      local.questionarios,
-      questionarioPendente,
-    );
-    // An answer without its school would leave the school visit with none.
-    if (!temId(resposta.escola) && local.escola) resposta.escola = local.escola;
-    comoParte(resposta).chaveLocal = comoParte(local).chaveLocal;
-    // What the server saved is no longer in flight.
-    for (const parte of [...(resposta.fornecedores ?? []), ...(resposta.notasFiscais ?? [])]) {
-      if (temId(parte)) delete comoParte(parte).emEnvio;
-    }
-    herdarChavesLocais(
-      'fornecedor',
-      (resposta.fornecedores ?? []).map(comoParte),
-      (local.fornecedores ?? []).map(comoParte),
-    );
-    herdarChavesLocais(
-      'notaFiscal',
-      (resposta.notasFiscais ?? []).map(comoParte),
-      (local.notasFiscais ?? []).map(comoParte),
-    );
-    resposta.sincronizado = true;
-    if (temId(resposta)) {
-      for (const relato of resposta.relatos) relato.visitaEscola = { id: resposta.id };
-      for (const questionario of resposta.questionarios) questionario.visitaEscola = { id: resposta.id };
-    }
-    return resposta;
-  }
-
-  /** Posts the school visit's record, as one of this visit. */
-  private salvarVisitaEscola(escola: VisitaEscola, visita: Visita): Promise<VisitaEscola> {
-    if (!temId(escola.visita)) escola.visita = { id: visita.id };
-    return this.visitaEscolaProvider.salvar(escola);
-  }
-
-  /** What a request changed, applied to the stored visit as it is now; nothing when it is not stored. */
-  private async guardar(
-    visita: Visita | undefined,
-    alterar: (guardada: VisitaArmazenada) => void,
-  ): Promise<void> {
-    if (!visita) return;
-    await this.visitaStorage.alterarVisita(visita.id, (guardada) => {
-      if (!guardada) return undefined;
-      alterar(guardada);
-      return guardada;
-    });
-  }
-}
-
-/** A supplier or invoice of the visit, or of one of its school visits. */
-type DaVisitaOuEscola = {
-  id?: number;
-  idVisita?: number;
-  idVisitaEscola?: number | null;
-  sincronizado?: boolean;
-  removido?: boolean;
-};
-
-/**
- * What suppliers and invoices share in the list walk: of a school visit, only those flagged
- * exactly false are pending (one without the flag is left alone); of the visit, any not
- * synchronised is.
- */
-function envioDaVisitaOuEscola<T extends DaVisitaOuEscola>(
-  escola: VisitaEscola | undefined,
-  tipo: 'fornecedor' | 'notaFiscal',
-  campo: 'fornecedores' | 'notasFiscais',
-): Pick<Envio<T>, 'tipo' | 'pendente' | 'removido' | 'lugar'> {
-  return {
-    tipo,
-    pendente: escola ? (p) => p.sincronizado === false : (p) => !p.sincronizado,
-    removido: (p) => p.removido === true,
-    lugar: escola ? { de: 'escola', id: escola.id, campo } : { de: 'visita', campo },
-  };
-}
-
-/** The request item: the part's own fields, its visit's (and school visit's) id where it has none. */
-function comDonos<T extends DaVisitaOuEscola>(parte: T, visita: Visita, escola?: VisitaEscola): T {
-  const item = { ...parte, idVisita: parte.idVisita ?? visita.id };
-  return escola ? { ...item, idVisitaEscola: parte.idVisitaEscola ?? escola.id } : item;
 }
 
 /** Both forms of one id (12 and "12") queue together. */
 const chaveDaVisita = (idVisita: number | string) => String(idVisita).trim();
-
-/** The server's text of a refusal, as the error handler would show it. */
-function textoDaRecusa(erro: HttpErrorResponse): string {
-  const corpo: unknown = erro.error;
-  if (typeof corpo === 'string' && corpo.trim() !== '') return corpo;
-  if (corpo && typeof corpo === 'object') return JSON.stringify(corpo);
-  return erro.statusText || String(erro.status);
-}
-
-/** A failure where the server answered that it did not do it (so a create did not happen). */
-const recusada = (erro: unknown): boolean =>
-  erro instanceof HttpErrorResponse && erro.status >= 400 && erro.status < 500;
-
-/** Where the reports of a list given by a screen sit in the visit, found by the list itself. */
-function lugarDosRelatos(relatos: Relato[] | null | undefined, visita: Visita): Lugar | undefined {
-  if (!relatos) return undefined;
-  if (relatos === visita.relatos) return { de: 'visita', campo: 'relatos' };
-  const reuniao = (visita.reunioes ?? []).find((r) => r.relatos === relatos);
-  if (reuniao) return { de: 'reuniao', id: reuniao.id, campo: 'relatos' };
-  const analise = (visita.analises ?? []).find((a) => a.relatos === relatos);
-  if (analise) return { de: 'analise', id: analise.id, campo: 'relatos' };
-  const escola = (visita.visitasEscolas ?? []).find((e) => e.relatos === relatos);
-  if (escola) return { de: 'escola', id: escola.id, campo: 'relatos' };
-  return undefined;
-}
-
-/** The owner of a questionnaire, as `acharQuestionario` finds it again in another copy of the visit. */
-function donoDoQuestionario(
-  visita: Visita,
-  questionario: Questionario,
-  tipo: string,
-  visitaEscola?: VisitaEscola,
-): DonoQuestionario {
-  switch (tipo) {
-    case TIPO.REUNIAO:
-      return { tipo, dono: comoParte((visita.reunioes ?? []).find((r) => r.questionario === questionario)) };
-    case TIPO.ANALISE_DOCUMENTAL:
-      return {
-        tipo,
-        dono: comoParte((visita.analises ?? []).find((a) => (a.questionarios ?? []).includes(questionario))),
-      };
-    case TIPO.VISITA_ESCOLA:
-      return { tipo, dono: comoParte(visitaEscola) };
-    default:
-      return { tipo };
-  }
-}
-
-/** Every questionnaire of the visit gets its answer set's answers for the questions still open. */
-function mesclarTodasAsRespostas(visita: Visita): void {
-  mesclarRespostasDaVisita(
-    visita,
-    (visita.reunioes ?? []).map((reuniao) => reuniao.questionario),
-    TIPO.REUNIAO,
-  );
-  for (const analise of visita.analises ?? []) {
-    mesclarRespostasDaVisita(visita, analise.questionarios, TIPO.ANALISE_DOCUMENTAL);
-  }
-  mesclarRespostasDaVisita(visita, visita.questionarios, TIPO.VISITA);
-  for (const escola of visita.visitasEscolas ?? []) {
-    mesclarRespostasDaVisita(visita, escola.questionarios, TIPO.VISITA_ESCOLA, escola.id);
-  }
-}

@@ -1,0 +1,372 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { mesmoId, temId } from '../../models/conversoes';
+import type { Questionario } from '../../models/questionario';
+import type { Visita } from '../../models/visita';
+import type { AnaliseDocumentalProvider } from '../analise-documental/analise-documental.provider';
+import type { EscolaProvider } from '../escola/escola.provider';
+import type { ReuniaoProvider } from '../reuniao/reuniao.provider';
+import { RespostaSemRegistroError } from '../visita/resposta-salva';
+import type { VisitaProvider } from '../visita/visita.provider';
+import type { VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
+import {
+  colocarGuardada,
+  colocarNaLista,
+  type ComId,
+  comoGuardada,
+  comoParte,
+  darChaveLocal,
+  ficarPendente,
+  marcarGuardada,
+  removerGuardada,
+  tirarDaLista,
+} from './guardada';
+import {
+  aindaRecusada,
+  assinatura,
+  camposDaParte,
+  listasDoTipo,
+  mesmaParte,
+  mesmoConteudo,
+  mesmosCampos,
+  ondeEsta,
+  type Parte,
+  pendenteOuRemovida,
+  registroGuardado,
+  type TipoParte,
+} from './partes';
+
+/** Where a list of parts sits, so that its records on the server can be read again. */
+export interface Lugar {
+  de: 'visita' | 'reuniao' | 'analise' | 'escola';
+  /** The meeting, analysis or school visit. */
+  id?: number | null;
+  /** A questionnaire of that place, whose reports these are. */
+  questionario?: number | string | null;
+  campo: 'relatos' | 'documentos' | 'justificativas' | 'fornecedores' | 'notasFiscais';
+}
+
+/** How one kind of part goes up in a list walk. */
+export interface Envio<T> {
+  tipo: TipoParte;
+  /** Still to do on the server (pending or marked removed). */
+  pendente(item: T): boolean;
+  removido(item: T): boolean;
+  remover(item: T): Promise<unknown>;
+  /** Posts the item and gives what takes its place in the list. */
+  salvar(item: T): Promise<T>;
+  /** Where the list's records are on the server, for a create whose outcome is unknown. */
+  lugar?: Lugar;
+}
+
+/** What the protocol reads and writes through: the device store and the loads the visit's screens use. */
+export interface Servidor {
+  visitaStorage: VisitaStorageProvider;
+  visitaProvider: VisitaProvider;
+  reuniaoProvider: ReuniaoProvider;
+  analiseDocumentalProvider: AnaliseDocumentalProvider;
+  escolaProvider: EscolaProvider;
+}
+
+/**
+ * The rules every kind of part goes up by, written once: its device key, the "being sent" mark
+ * and the look-up on the server before a re-post, a refusal (400) kept on the part, a 404 to a
+ * DELETE counted as done, a 2xx that is not the record counted as failed, and what each request
+ * changed written to the stored visit at once. The kinds say only their requests and owners.
+ */
+export class ProtocoloDeEnvio {
+  constructor(private readonly servidor: Servidor) {}
+
+  /**
+   * The list walk: a synchronised element is left alone; one marked removed is deleted on the
+   * server (one that never reached it is only dropped) and leaves the list; any other is saved
+   * and the server's answer takes its place. A screen changes the list in place while a request
+   * is on its way (replaces, adds, marks or drops elements), so each element is found again by
+   * itself (or its identity on this device) after every request, never by a position held across it.
+   */
+  async enviarLista<T>(
+    lista: T[] | null | undefined,
+    envio: Envio<T>,
+    visita: Visita | undefined,
+  ): Promise<void> {
+    if (!lista?.length) return;
+    const feitas: Parte[] = [];
+    const feita = (item: T) => feitas.some((f) => f === comoParte(item) || mesmaParte(f, comoParte(item)));
+    for (;;) {
+      const item = lista.find((p) => envio.pendente(p) && !feita(p));
+      if (item === undefined) return;
+      feitas.push(comoParte(item));
+      if (envio.removido(item)) {
+        if (temId(item as ComId))
+          await this.removerNoServidor(envio.tipo, comoParte(item), () => envio.remover(item));
+        tirarDaLista(lista, comoParte(item));
+        await this.guardar(visita, (g) => removerGuardada(g, envio.tipo, comoParte(item)));
+        continue;
+      }
+      const novo = !temId(item as ComId);
+      const enviada = assinatura(envio.tipo, item);
+      const resposta = await this.seAceita(envio.tipo, comoParte(item), visita, () =>
+        this.enviarParte(item, envio, visita),
+      );
+      if (resposta === undefined) continue;
+      feitas.push(comoParte(resposta));
+      if (!colocarNaLista(lista, envio.tipo, item, resposta, enviada) && novo) {
+        await this.apagarOrfa(envio.tipo, resposta, envio.remover, visita);
+      }
+    }
+  }
+
+  /**
+   * Sends a part unless the back end refused it as it is now. A refusal (400) is kept on the part,
+   * here and in the store, with the server's text for its row, and gives nothing: the run goes
+   * on with the other parts, and the part goes up again once edited. Any other failure stops it.
+   */
+  async seAceita<R>(
+    tipo: TipoParte,
+    parte: Parte,
+    visita: Visita | undefined,
+    enviar: () => Promise<R>,
+  ): Promise<R | undefined> {
+    if (aindaRecusada(tipo, parte)) return undefined;
+    const enviada = assinatura(tipo, parte);
+    try {
+      return await enviar();
+    } catch (erro) {
+      if (!(erro instanceof HttpErrorResponse) || erro.status !== 400) throw erro;
+      const recusa = { mensagem: textoDaRecusa(erro), enviada };
+      console.warn(`${tipo} recusado pelo servidor: ${recusa.mensagem}`);
+      parte.recusa = recusa;
+      await this.guardar(visita, (g) => {
+        for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
+          if (assinatura(tipo, lista[indice]) === enviada) lista[indice].recusa = recusa;
+        }
+      });
+      return undefined;
+    }
+  }
+
+  /**
+   * A record just created for a part that a screen dropped meanwhile (it never reached the server
+   * before): deleted there as a removed part is, and kept neither here nor in the store. Stored
+   * as removed first, so that a run cut short deletes it next time.
+   */
+  async apagarOrfa<T>(
+    tipo: TipoParte,
+    resposta: T,
+    remover: (item: T) => Promise<unknown>,
+    visita: Visita | undefined,
+  ): Promise<void> {
+    const parte = comoParte(resposta);
+    const marca = tipo === 'visitaEscola' || tipo === 'justificativa' ? 'removida' : 'removido';
+    await this.guardar(visita, (g) => {
+      for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
+        ficarPendente(lista[indice], parte.id);
+        lista[indice][marca] = true;
+      }
+    });
+    await this.removerNoServidor(tipo, parte, () => remover(resposta));
+    await this.guardar(visita, (g) => removerGuardada(g, tipo, parte));
+  }
+
+  /**
+   * One part saved. A new one is first stored as being sent; one already so marked (its last
+   * post went unanswered) is first looked for on the server, and the record holding what was
+   * sent is taken as its answer instead of posting it again.
+   */
+  async enviarParte<T>(item: T, envio: Envio<T>, visita: Visita | undefined): Promise<T> {
+    const parte = comoParte(item);
+    const { tipo } = envio;
+    if (await this.jaGuardadaComId(visita, tipo, parte)) return item;
+    // A screen's new version of it keeps this identity: the answer then finds it.
+    darChaveLocal(parte);
+    if (visita && envio.lugar && !temId(parte) && parte.emEnvio) {
+      const noServidor = await this.acharNoServidor(visita, tipo, envio.lugar, parte.emEnvio);
+      if (noServidor) {
+        if (mesmosCampos(camposDaParte(tipo, parte), parte.emEnvio)) {
+          const adotada = noServidor as T;
+          comoParte(adotada).chaveLocal = parte.chaveLocal;
+          const enviada = assinatura(tipo, parte);
+          await this.guardar(visita, (g) =>
+            colocarGuardada(g, tipo, parte, comoParte(comoGuardada(adotada)), enviada),
+          );
+          return adotada;
+        }
+        // Saved, then changed here: from now on an edit of that record.
+        parte.id = noServidor.id;
+        delete parte.emEnvio;
+        await this.guardar(visita, (g) => {
+          for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
+            lista[indice].id = noServidor.id;
+            delete lista[indice].emEnvio;
+          }
+        });
+      }
+    }
+
+    const novo = !temId(parte);
+    const enviada = assinatura(tipo, parte);
+    if (novo) {
+      parte.emEnvio = camposDaParte(tipo, parte);
+      await this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, parte.emEnvio));
+    }
+    const resposta = await this.enviar(
+      novo,
+      () => envio.salvar(item),
+      () => this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, undefined)),
+    );
+    if (tipo !== 'visitaEscola') {
+      comoParte(resposta).chaveLocal = parte.chaveLocal;
+      await this.guardar(visita, (g) =>
+        colocarGuardada(g, tipo, parte, comoParte(comoGuardada(resposta)), enviada),
+      );
+    }
+    return resposta;
+  }
+
+  /**
+   * A part this copy holds without id that the stored visit has with one (another copy uploaded
+   * it): it takes that id, so it is never posted a second time. True when it holds what the
+   * server has already (nothing to send); otherwise it goes up as an edit of that record.
+   */
+  async jaGuardadaComId(visita: Visita | undefined, tipo: TipoParte, parte: Parte): Promise<boolean> {
+    if (!visita || temId(parte) || !parte.chaveLocal) return false;
+    const guardada = registroGuardado(
+      await this.servidor.visitaStorage.buscarVisitaArmazenada(visita.id),
+      tipo,
+      parte,
+    );
+    if (!guardada) return false;
+    parte.id = guardada.id;
+    delete parte.emEnvio;
+    const igual = !pendenteOuRemovida(guardada) && mesmoConteudo(tipo, parte, guardada);
+    if (igual) parte.sincronizado = true;
+    return igual;
+  }
+
+  /**
+   * Sends a save and checks that its answer is the saved record. A create refused by the server
+   * (4xx) did not happen: its mark is taken off (`desmarcar`). Any other failure leaves the
+   * outcome unknown and the mark on.
+   */
+  async enviar<R>(novo: boolean, salvar: () => Promise<R>, desmarcar: () => Promise<unknown>): Promise<R> {
+    let resposta: R;
+    try {
+      resposta = await salvar();
+    } catch (erro) {
+      if (novo && recusada(erro)) await desmarcar().catch(() => undefined);
+      throw erro;
+    }
+    if (!resposta || typeof resposta !== 'object' || !temId(resposta as ComId)) {
+      throw new RespostaSemRegistroError('');
+    }
+    return resposta;
+  }
+
+  /**
+   * The record on the server, in the part's place, that holds what was sent and that no part of
+   * this visit holds yet; nothing when there is none.
+   */
+  private async acharNoServidor(
+    visita: Visita,
+    tipo: TipoParte,
+    lugar: Lugar,
+    enviados: Parte['emEnvio'],
+  ): Promise<Parte | undefined> {
+    const conhecidos = listasDoTipo(visita, tipo)
+      .flat()
+      .filter((p) => temId(p))
+      .map((p) => p.id);
+    const candidatos = await this.partesNoServidor(visita, lugar);
+    return candidatos.find(
+      (c) =>
+        temId(c) &&
+        !conhecidos.some((id) => mesmoId(id, c.id)) &&
+        mesmosCampos(camposDaParte(tipo, c), enviados),
+    );
+  }
+
+  /** What the server lists in that place, through the loads the visit's screens use. */
+  private async partesNoServidor(visita: Visita, lugar: Lugar): Promise<Parte[]> {
+    const id = visita.id!;
+    const doQuestionario = (questionarios: Questionario[] | undefined) =>
+      (questionarios ?? []).find((q) => mesmoId(q.id, lugar.questionario))?.relatos;
+    let lista: unknown[] | undefined;
+    switch (lugar.de) {
+      case 'visita':
+        lista =
+          lugar.questionario !== undefined && lugar.questionario !== null
+            ? doQuestionario(await this.servidor.visitaProvider.listarQuestionariosVisita(id))
+            : lugar.campo === 'documentos'
+              ? undefined
+              : (await this.servidor.visitaProvider.buscarPorId(id))[lugar.campo];
+        break;
+      case 'reuniao': {
+        const reuniao = (await this.servidor.reuniaoProvider.buscarPorVisita(id)).find((r) =>
+          mesmoId(r.id, lugar.id),
+        );
+        lista = lugar.campo === 'relatos' ? reuniao?.relatos : undefined;
+        break;
+      }
+      case 'analise': {
+        const analise = (await this.servidor.analiseDocumentalProvider.buscarPorVisita(id)).find((a) =>
+          mesmoId(a.id, lugar.id),
+        );
+        lista =
+          lugar.questionario !== undefined && lugar.questionario !== null
+            ? doQuestionario(analise?.questionarios)
+            : lugar.campo === 'documentos'
+              ? analise?.documentos
+              : analise?.relatos;
+        break;
+      }
+      case 'escola': {
+        const escola = (await this.servidor.escolaProvider.listarPorVisita(id)).find((e) =>
+          mesmoId(e.id, lugar.id),
+        );
+        lista =
+          lugar.questionario !== undefined && lugar.questionario !== null
+            ? doQuestionario(escola?.questionarios)
+            : lugar.campo === 'relatos' || lugar.campo === 'fornecedores' || lugar.campo === 'notasFiscais'
+              ? escola?.[lugar.campo]
+              : undefined;
+        break;
+      }
+    }
+    return (lista ?? []).map(comoParte);
+  }
+
+  /** A DELETE answered 404 found the part already gone (an earlier answer was lost): it counts as done. */
+  async removerNoServidor(
+    tipo: TipoParte,
+    parte: { id?: unknown },
+    remover: () => Promise<unknown>,
+  ): Promise<void> {
+    try {
+      await remover();
+    } catch (erro) {
+      if (!(erro instanceof HttpErrorResponse) || erro.status !== 404) throw erro;
+      console.warn(`Exclusão de ${tipo} ${String(parte.id)}: já não estava no servidor`);
+    }
+  }
+
+  /** What a request changed, applied to the stored visit as it is now; nothing when it is not stored. */
+  async guardar(visita: Visita | undefined, alterar: (guardada: VisitaArmazenada) => void): Promise<void> {
+    if (!visita) return;
+    await this.servidor.visitaStorage.alterarVisita(visita.id, (guardada) => {
+      if (!guardada) return undefined;
+      alterar(guardada);
+      return guardada;
+    });
+  }
+}
+
+/** The server's text of a refusal, as the error handler would show it. */
+function textoDaRecusa(erro: HttpErrorResponse): string {
+  const corpo: unknown = erro.error;
+  if (typeof corpo === 'string' && corpo.trim() !== '') return corpo;
+  if (corpo && typeof corpo === 'object') return JSON.stringify(corpo);
+  return erro.statusText || String(erro.status);
+}
+
+/** A failure where the server answered that it did not do it (so a create did not happen). */
+const recusada = (erro: unknown): boolean =>
+  erro instanceof HttpErrorResponse && erro.status >= 400 && erro.status < 500;
