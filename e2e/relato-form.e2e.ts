@@ -33,6 +33,14 @@ async function abrirReunioes(page: Page): Promise<void> {
   await expect(paginaVisita(page).locator('entidade-reunioes').getByTestId('reuniao')).toHaveCount(5);
 }
 
+/** The visit's closing meeting, and the report form its "ADICIONAR RELATO" opened. */
+async function novoRelatoNoEncerramento(page: Page): Promise<{ encerramento: Locator; form: Locator }> {
+  await abrirReunioes(page);
+  const encerramento = paginaVisita(page).locator('entidade-reunioes').getByTestId('reuniao').nth(4);
+  await encerramento.getByRole('button', { name: 'ADICIONAR RELATO' }).click();
+  return { encerramento, form: formulario(page) };
+}
+
 /** Picks the 15th of the month the calendar opens on (today's). */
 async function escolherDia15(page: Page, form: Locator): Promise<string> {
   const hoje = hojeNoNavegador();
@@ -144,10 +152,7 @@ for (const [tamanho, opcoes] of Object.entries(TAMANHOS)) {
       page,
       sim,
     }) => {
-      await abrirReunioes(page);
-      const encerramento = paginaVisita(page).locator('entidade-reunioes').getByTestId('reuniao').nth(4);
-      await encerramento.getByRole('button', { name: 'ADICIONAR RELATO' }).click();
-      const form = formulario(page);
+      const { encerramento, form } = await novoRelatoNoEncerramento(page);
       await expect(form.locator('ion-title')).toHaveText('Adicionar relato');
       await expect(campo(form, 'total-participantes')).toHaveText('Total: 0 participantes');
       await expect(campo(form, 'aviso-ata')).toBeVisible();
@@ -227,10 +232,7 @@ for (const [tamanho, opcoes] of Object.entries(TAMANHOS)) {
       page,
       sim,
     }) => {
-      await abrirReunioes(page);
-      const encerramento = paginaVisita(page).locator('entidade-reunioes').getByTestId('reuniao').nth(4);
-      await encerramento.getByRole('button', { name: 'ADICIONAR RELATO' }).click();
-      const form = formulario(page);
+      const { form } = await novoRelatoNoEncerramento(page);
       await campo(form, 'titulo').locator('input:not(.cloned-input)').fill('Reunião de encerramento');
       await campo(form, 'localizacao').locator('textarea:not(.cloned-input)').fill('Sala da prefeitura');
       await escreverRelato(form, 'Conclusões apresentadas ao gestor.');
