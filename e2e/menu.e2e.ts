@@ -191,9 +191,11 @@ test.describe('screen readers after overlays and root changes', () => {
       // Every indicator of the login closed: nothing covers the page any more.
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('#main-content')).not.toHaveAttribute('aria-hidden', 'true');
-      const arvore = await cabecalhoAcessivel(page);
-      expect(arvore).toContain('button "Menu"');
-      expect(arvore).toContain(PERFIS[depois].inicio === 'agenda' ? 'Agenda de visitação' : 'Seja bem-vindo');
+      // The new root's header reaches the accessibility tree once its entering transition ends.
+      await expect.poll(() => cabecalhoAcessivel(page)).toContain('button "Menu"');
+      await expect
+        .poll(() => cabecalhoAcessivel(page))
+        .toContain(PERFIS[depois].inicio === 'agenda' ? 'Agenda de visitação' : 'Seja bem-vindo');
     });
   }
 
