@@ -2,13 +2,13 @@ import {
   concluirTutorial,
   corEsperada,
   entrarNaAgenda,
-  hojeNoNavegador,
   janelaPadrao,
   listagens,
   nomesNaLista,
   somarDias,
   visitasDaUltimaListagem,
 } from './agenda-apoio';
+import { escolherDia15 } from './calendario';
 import { expect, test } from './fixtures';
 import { entrarComo, PERFIS } from './sessao';
 
@@ -101,19 +101,9 @@ test.describe("the technicians' agenda", () => {
     expect(parametros.get('situacaoId')).toBe(String(daSituacao[0].situacao?.nu_seq_situacao_visita));
 
     // A period from the 15th of this month: its end is 90 days later, and the period counts once.
-    const hoje = hojeNoNavegador();
-    const inicio = `${hoje.slice(0, 8)}15`;
-    const fim = somarDias(inicio, 90);
     await agenda.getByRole('button', { name: 'Filtros' }).click();
-    await filtros.getByTestId('data-inicio').click();
-    const calendario = page.locator('ion-popover ion-datetime');
-    await calendario
-      .locator(
-        `.calendar-day[data-year="${Number(hoje.slice(0, 4))}"][data-month="${Number(hoje.slice(5, 7))}"][data-day="15"]`,
-      )
-      .click();
-    await page.locator('ion-popover').getByRole('button', { name: 'Ok' }).click();
-    await expect(page.locator('ion-popover')).toBeHidden();
+    const inicio = await escolherDia15(page, filtros.getByTestId('data-inicio'));
+    const fim = somarDias(inicio, 90);
     const emTela = (dia: string) => dia.split('-').reverse().join('/');
     await expect(filtros.getByTestId('data-inicio')).toHaveText(emTela(inicio));
     await expect(filtros.getByTestId('data-fim')).toHaveText(emTela(fim));

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import { entrarNaAgenda, hojeNoNavegador } from './agenda-apoio';
+import { entrarNaAgenda } from './agenda-apoio';
+import { escolherDia15 } from './calendario';
 import { TAMANHOS } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { abrirVisitaComEscolas } from './escola-apoio';
@@ -37,21 +38,6 @@ async function abrirDocumentos(page: Page): Promise<void> {
     .click();
   await expect(linhasFornecedor(page)).toHaveCount(1);
   await expect(linhasNota(page)).toHaveCount(1);
-}
-
-/** Picks the 15th of the month the calendar opens on; answers that day as "YYYY-MM-DD". */
-async function escolherDia15(page: Page, item: Locator): Promise<string> {
-  const hoje = hojeNoNavegador();
-  await item.click();
-  const popover = page.locator('ion-popover:not(.overlay-hidden)');
-  await popover
-    .locator(
-      `.calendar-day[data-year="${Number(hoje.slice(0, 4))}"][data-month="${Number(hoje.slice(5, 7))}"][data-day="15"]`,
-    )
-    .click();
-  await popover.getByRole('button', { name: 'Ok' }).click();
-  await expect(popover).toHaveCount(0);
-  return `${hoje.slice(0, 8)}15`;
 }
 
 const postsDe = async (sim: Sim, caminho: string) =>

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, esperarTelaParada, verificarAcessibilidade } from './acessibilidade';
+import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { entrarNaAgenda, hojeNoNavegador } from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { SIM_URL } from './env';
 import { expect, type Sim, test } from './fixtures';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 import { ficarOffline, voltarOnline } from './rede';
+import { escolherDia15 } from './calendario';
 
 /**
  * The report form through its openers: a meeting report with a person, a group and the
@@ -41,25 +42,6 @@ async function novoRelatoNoEncerramento(page: Page): Promise<{ encerramento: Loc
   return { encerramento, form: formulario(page) };
 }
 
-/** Picks the 15th of the month the calendar opens on (today's). */
-async function escolherDia15(page: Page, form: Locator): Promise<string> {
-  const hoje = hojeNoNavegador();
-  await campo(form, 'data').click();
-  const calendario = page.locator('ion-popover ion-datetime');
-  const dia = calendario.locator(
-    `.calendar-day[data-year="${Number(hoje.slice(0, 4))}"][data-month="${Number(hoje.slice(5, 7))}"][data-day="15"]`,
-  );
-  await expect(dia).toBeVisible();
-  // The month pages scroll into place as the calendar opens: a tap before they have stopped
-  // lands on another month's day.
-  await esperarTelaParada(page);
-  await dia.click();
-  await expect(dia).toHaveClass(/calendar-day-active/);
-  await page.locator('ion-popover').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
-  return `${hoje.slice(0, 8)}15`;
-}
-
 /** Turns the time picker's wheels to `hora` ("HH:mm") and confirms; the form shows it. */
 async function escolherHora(
   page: Page,
@@ -83,7 +65,7 @@ async function preencherCabecalho(page: Page, form: Locator, titulo: string): Pr
   await campo(form, 'localizacao')
     .locator('textarea:not(.cloned-input)')
     .fill('Sala de reuniões da prefeitura');
-  const dia = await escolherDia15(page, form);
+  const dia = await escolherDia15(page, campo(form, 'data'));
   await escolherHora(page, form, 'horaInicio', '09:30');
   // An end before the start is accepted.
   await escolherHora(page, form, 'horaFim', '08:15');

@@ -1,0 +1,25 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { esperarTelaParada } from './acessibilidade';
+import { hojeNoNavegador } from './agenda-apoio';
+
+/**
+ * Opens a date field's calendar by tapping `campo`, taps the 15th of the month it opens on
+ * (today's) and confirms with "Ok". Answers the day as "YYYY-MM-DD".
+ */
+export async function escolherDia15(page: Page, campo: Locator): Promise<string> {
+  const hoje = hojeNoNavegador();
+  await campo.click();
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  const dia = popover.locator(
+    `ion-datetime .calendar-day[data-year="${Number(hoje.slice(0, 4))}"][data-month="${Number(hoje.slice(5, 7))}"][data-day="15"]`,
+  );
+  await expect(dia).toBeVisible();
+  // The month pages scroll into place as the calendar opens: a tap before they have stopped
+  // lands on the same cell of another month.
+  await esperarTelaParada(page);
+  await dia.click();
+  await expect(dia).toHaveClass(/calendar-day-active/);
+  await popover.getByRole('button', { name: 'Ok' }).click();
+  await expect(popover).toHaveCount(0);
+  return `${hoje.slice(0, 8)}15`;
+}
