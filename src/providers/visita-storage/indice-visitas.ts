@@ -100,33 +100,37 @@ export function indiceValido(valor: unknown): IndiceVisitas | null {
  * own each and the index, once: inside the index's lock, so two tabs starting together carry them
  * once. Every record is written before the index, and the old list is removed only after the index
  * is: a crash at any point leaves either the old list whole (carried again at the next start) or
- * the new layout whole. `registro` gets each visit before it is written (the list's cleaning).
+ * the new layout whole. `limpar` gets each visit before it is written (the list's cleaning).
+ * Nothing is written when there is no list to carry.
  */
 export async function migrarListaAntiga(
   armazenamento: ArmazenamentoChaveValor,
   limpar: (visita: VisitaArmazenada) => VisitaArmazenada,
 ): Promise<void> {
-  const indice = indiceValido(await armazenamento.get(CHAVES.VISITAS_INDICE));
-  if (!indice) {
-    await armazenamento.atualizar<IndiceVisitas | null>(CHAVES.VISITAS_INDICE, async (atual) => {
-      // Another tab carried them over while this one waited.
-      const pronto = indiceValido(atual);
-      if (pronto) return pronto;
-      return { versao: 1, visitas: await carregarListaAntiga(armazenamento, limpar) };
-    });
-  }
+  const pronto = indiceValido(await armazenamento.get(CHAVES.VISITAS_INDICE));
   const antiga = await armazenamento.get(CHAVES.VISITAS);
-  // A list (carried over by now) or nothing goes; anything else is left where it is, unread.
-  if (Array.isArray(antiga)) await armazenamento.remove(CHAVES.VISITAS);
-  else if (antiga !== null) console.error('Lista antiga das visitas guardadas ilegível; deixada como está');
+  if (!Array.isArray(antiga)) {
+    // Nothing to carry (a fresh install, or carried already); what is not a list is left unread.
+    if (antiga !== null) console.error('Lista antiga das visitas guardadas ilegível; deixada como está');
+    return;
+  }
+  // With an index, the list was carried over already and the app stopped before removing it.
+  if (!pronto) {
+    await armazenamento.atualizar<IndiceVisitas | null>(
+      CHAVES.VISITAS_INDICE,
+      // Another tab carried them over while this one waited.
+      async (atual) =>
+        indiceValido(atual) ?? { versao: 1, visitas: await carregarLista(armazenamento, antiga, limpar) },
+    );
+  }
+  await armazenamento.remove(CHAVES.VISITAS);
 }
 
-async function carregarListaAntiga(
+async function carregarLista(
   armazenamento: ArmazenamentoChaveValor,
+  lista: unknown[],
   limpar: (visita: VisitaArmazenada) => VisitaArmazenada,
 ): Promise<EntradaIndiceVisita[]> {
-  const lista = await armazenamento.get<unknown[]>(CHAVES.VISITAS);
-  if (!Array.isArray(lista)) return [];
   const entradas: EntradaIndiceVisita[] = [];
   for (const [posicao, elemento] of lista.entries()) {
     if (!elemento || typeof elemento !== 'object' || Array.isArray(elemento)) {
