@@ -62,7 +62,7 @@ export class VisitaStorageProvider {
     const visitas: Visita[] = [];
     registros.forEach((armazenada, i) => {
       const visita = this.reconstruir(
-        armazenada && registroValido(armazenada) ? limparVisita(armazenada) : null,
+        armazenada && registroValido(armazenada) ? armazenada : null,
         entradas[i],
       );
       if (visita) visitas.push(visita);
@@ -104,7 +104,7 @@ export class VisitaStorageProvider {
     const armazenada = await this.armazenamento.get<VisitaArmazenada>(
       chaveVisitaGuardada(sufixoDaVisita(idVisita)),
     );
-    return armazenada && registroValido(armazenada) ? limparVisita(armazenada) : undefined;
+    return armazenada && registroValido(armazenada) ? armazenada : undefined;
   }
 
   /**
@@ -144,23 +144,30 @@ export class VisitaStorageProvider {
     alterar: (guardada: VisitaArmazenada | undefined) => VisitaArmazenada | undefined,
   ): Promise<VisitaArmazenada | undefined> {
     await this.migrada();
-    const usuario = await this.identidadesUsuario();
+    // Read beside the visit's own record, not before it.
+    const identidades = this.identidadesUsuario();
+    identidades.catch(() => undefined);
     const sufixo = sufixoDaVisita(idVisita);
     let resultado: VisitaArmazenada | undefined;
     await this.armazenamento.atualizar<VisitaArmazenada | null>(
       chaveVisitaGuardada(sufixo),
       async (atual) => {
-        const guardada = atual && registroValido(atual) ? limparVisita(atual) : undefined;
+        // Records are cleaned as they are written (below, and as they are carried over).
+        const guardada = atual && registroValido(atual) ? atual : undefined;
         const linha = alterar(guardada);
         if (!linha) {
           resultado = guardada;
           return atual;
         }
         const anteriores = guardada?.armazenadaPor ?? [];
-        const armazenadaPor = [...new Set([...anteriores, ...usuario])];
-        const nova: VisitaArmazenada = armazenadaPor.length ? { ...linha, armazenadaPor } : linha;
-        // The index first: a record written without its entry would never be listed.
-        await this.registrarNoIndice(entradaDe(sufixo, nova));
+        const armazenadaPor = [...new Set([...anteriores, ...(await identidades)])];
+        const nova = limparVisita(armazenadaPor.length ? { ...linha, armazenadaPor } : linha);
+        // The entry is written with the record, under this visit's lock: one that the change leaves
+        // as it was needs no write. The index first: a record without its entry is never listed.
+        const entrada = entradaDe(sufixo, nova);
+        if (!guardada || JSON.stringify(entradaDe(sufixo, guardada)) !== JSON.stringify(entrada)) {
+          await this.registrarNoIndice(entrada);
+        }
         resultado = nova;
         return nova;
       },
@@ -305,11 +312,8 @@ export class VisitaStorageProvider {
     }
   }
 
-  /** Puts the entry in the index, in place of the one of its key or after the others; unchanged, nothing is written. */
+  /** Puts the entry in the index, in place of the one of its key or after the others. */
   private async registrarNoIndice(entrada: EntradaIndiceVisita): Promise<void> {
-    const atual = indiceValido(await this.armazenamento.get(CHAVES.VISITAS_INDICE));
-    const igual = atual?.visitas.find((e) => e.chave === entrada.chave);
-    if (igual && JSON.stringify(igual) === JSON.stringify(entrada)) return;
     await this.armazenamento.atualizar<IndiceVisitas | null>(CHAVES.VISITAS_INDICE, (valor) => {
       const indice = indiceValido(valor) ?? { versao: 1, visitas: [] };
       const posicao = indice.visitas.findIndex((e) => e.chave === entrada.chave);
@@ -439,8 +443,8 @@ const LISTAS_DE_REGISTROS = new Set([
 ]);
 
 /**
- * The stored visit without the entries of its lists that are no record (a null, a number): one
- * such entry would otherwise make the visit, and with it the whole offline list, unreadable.
+ * The visit as it is written (or carried over from the one-list layout) without the entries of its
+ * lists that are no record (a null, a number): one such entry would make it unreadable.
  * Each one left out is logged by the visit's id and where it sat, never its content.
  */
 function limparVisita(visita: VisitaArmazenada): VisitaArmazenada {
