@@ -77,6 +77,14 @@ describe('visits kept one per key', () => {
     expect(lidas.filter((c) => outras.includes(c))).toEqual([]);
     expect(gravadas).toEqual([CHAVES.VISITAS_INDICE, chaveDaVisita(2)]);
     expect(await kv.get(CHAVES.VISITAS)).toBeNull();
+
+    // A change the agenda does not draw leaves the index as it was.
+    gravadas.length = 0;
+    const observada = visita(2, 'Trocada');
+    observada.dsObservacao = 'Escrita no aparelho';
+    await store.salvarVisita(observada);
+    expect(gravadas).toEqual([chaveDaVisita(2)]);
+    expect((await store.listarResumos()).map((v) => v.entidade?.nome)).toEqual(['E1', 'Trocada', 'E3']);
   });
 
   it('two saves of different visits at once, in one tab or two, keep both index entries', async () => {
