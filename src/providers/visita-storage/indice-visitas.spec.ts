@@ -216,7 +216,7 @@ describe('the summary the offline agenda reads', () => {
     const { lidas } = espiar(kv);
     const resumos = await store.listarResumos();
     expect(linhas(resumos)).toEqual(inteiras);
-    expect(lidas.filter((c) => c.startsWith('KORVTESSARIM_VISITA:'))).toEqual([]);
+    expect([...lidas].sort()).toEqual([CHAVES.USUARIO, CHAVES.VISITAS_INDICE].sort());
     expect(JSON.stringify(await kv.get(CHAVES.VISITAS_INDICE)).length).toBeLessThan(5_000);
   });
 
