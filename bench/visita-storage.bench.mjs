@@ -1,12 +1,17 @@
-// Time to write and read back stored visits through the visit store, in Chromium's IndexedDB
-// (the browser's store behind @ionic/storage): one visit of a realistic size (20 schools, each
-// with its questionnaires, reports and attachments' metadata), and a list of 200 stored visits.
-// The store and the models are bundled as they are with esbuild and run in the system's Chromium.
-// The floor of each figure is IndexedDB itself in the same page: a bare put or get, in a
-// database of its own, of the very value the store holds after that operation.
+// Time to open and save one visit through the visit store while 20 full visits are stored, in
+// Chromium's IndexedDB (the browser's store behind @ionic/storage). A full visit is of a realistic
+// size (about 6.5 MB as JSON, as the devices' full visits measure): 20 schools, each with its
+// questionnaires, answers and reports, and 7 photos taken on the device, held as the app holds them
+// until they are uploaded (base64 text of a 240 kB JPEG each). The store and the models are bundled as they are with esbuild and run in the
+// system's Chromium. The devices' stored visits are put in place as a device of the one-list
+// layout held them, and read once before any figure (the store carries them over then).
+// The floor of each figure is IndexedDB itself in the same page, in a database of its own holding
+// the same 20 visits each under a key of its own: a bare get or put of that one visit's record.
+// Each figure is the median of REPETICOES runs, each in fresh databases.
 import { abrirChromium, abrirPaginaDeMedida, empacotar, servirPagina } from './apoio.mjs';
 
-const REPETICOES = 7;
+const REPETICOES = 3;
+const GUARDADAS = 20;
 
 // Runs in the page. Reads its figures through window.medir().
 const ENTRADA = `
@@ -21,8 +26,11 @@ import { VisitaEscola } from './src/models/visita-escola';
 import { Questionario, RespostaQuestionario } from './src/models/questionario';
 import { Reuniao } from './src/models/reuniao';
 import { AnaliseDocumental } from './src/models/analise-documental';
+import { Arquivo } from './src/models/arquivo';
 
 const texto = (n, base) => (base + ' ').repeat(n).trim();
+// A 240 kB JPEG as base64 text (what a report keeps of a photo until it is uploaded).
+const FOTO = 'data:image/jpeg;base64,' + btoa(String.fromCharCode(...Array.from({ length: 3000 }, (_, i) => (i * 37) % 256))).repeat(80);
 const arquivo = (id) => ({
   nu_seq_arquivo: id, no_diretorio_arquivo: 'relatos/2026/03', no_arquivo: 'foto_cozinha_' + id,
   nu_tamanho_arquivo: 1834221, no_extensao: 'image/jpeg', tp_arquivo: 'O', dt_criacao: '2026-03-02',
@@ -38,7 +46,7 @@ const relato = (id) => ({
 });
 const constatacao = (id, ds) => ({ nu_seq_constatacao: id, ds_constatacao: ds,
   orientacoes: [1, 2, 3].map((o) => ({ nu_seq_orientacao: id * 10 + o, ds_orientacao: texto(12, 'Orientar a entidade executora.') })) });
-const questionario = (id, atividade, perguntas = 15) => ({
+const questionario = (id, atividade, perguntas = 10) => ({
   nu_seq_questionario: id, nu_ano: 2026, no_questionario: 'Questionário ' + id, ds_questionario: texto(10, 'Condições da unidade.'),
   tipo_questionario: { nu_seq_tipo_questionario: 4, no_tipo_questionario: 'Visita', tp_atividade: atividade },
   perguntas: Array.from({ length: perguntas }, (_, p) => ({
@@ -86,6 +94,14 @@ function visitaCompleta(id) {
     ...visita.visitasEscolas.flatMap((ve) => questionariosEscola.map((q) => respostas(q, ve.id))),
     ...questionariosVisita.map((q) => respostas(q)),
   ];
+  // Photos taken on the device at seven of the schools, in each one's first report, not uploaded yet.
+  for (const visitaEscola of visita.visitasEscolas.slice(0, 7)) {
+    const relato = visitaEscola.relatos?.[0];
+    if (!relato) continue;
+    relato.sincronizado = false;
+    relato.arquivos = [...(relato.arquivos ?? []), Object.assign(new Arquivo(), {
+      nome: 'foto_' + visitaEscola.id + '.jpg', extensao: 'image/jpeg', tipo: 'O', base64: FOTO, sincronizado: false })];
+  }
   return visita;
 }
 
@@ -127,48 +143,45 @@ async function criarCru(nome) {
   };
 }
 
-window.medir = async (repeticoes) => {
-  const completa = visitaCompleta(1);
-  const tamanho = JSON.stringify(completa).length;
-  const nomes = ['salvar', 'ler', 'salvarEntre200', 'salvarCompletaEntre200', 'listar200', 'ler200'];
+window.medir = async (repeticoes, guardadas) => {
+  const completas = Array.from({ length: guardadas }, (_, v) => visitaCompleta(v + 1));
+  const tamanho = JSON.stringify(completas[0]).length;
+  const listaAntiga = completas.map((v) => JSON.parse(JSON.stringify(v)));
+  const total = JSON.stringify(listaAntiga).length;
+  const ABERTA = Math.min(7, guardadas);
+  const nomes = ['abrir', 'salvarPequena', 'salvarAberta'];
   const medidas = Object.fromEntries(nomes.map((n) => [n, []]));
   const pisos = Object.fromEntries(nomes.map((n) => [n, []]));
-  const chave = CHAVES.VISITAS;
 
   for (let i = 0; i < repeticoes; i++) {
-    const { kv, store } = await criarStore('bench_completa_' + i);
-    medidas.salvar.push(await tempo(() => store.salvarVisita(completa)));
-    const guardada = await kv.get(chave);
-    let lida;
-    medidas.ler.push(await tempo(async () => { lida = await store.buscarVisita(1); }));
-    if (lida.visitasEscolas.length !== 20) throw new Error('visita lida incompleta');
+    const { kv, store } = await criarStore('bench_guardadas_' + i);
+    await kv.set(CHAVES.VISITAS, listaAntiga);
+    // The first read after the app starts (the carry-over of the one-list layout, once).
+    await store.buscarVisita(1);
 
-    const cru = await criarCru('bench_cru_completa_' + i);
-    pisos.salvar.push(await tempo(() => cru.put(chave, guardada)));
-    pisos.ler.push(await tempo(() => cru.get(chave)));
+    let aberta;
+    medidas.abrir.push(await tempo(async () => { aberta = await store.buscarVisita(ABERTA); }));
+    if (aberta.visitasEscolas.length !== 20 || !aberta.visitasEscolas[0].relatos[0].arquivos.at(-1).base64) {
+      throw new Error('visita lida incompleta');
+    }
+    const pequena = new Visita(linhaVisita(5000 + i));
+    medidas.salvarPequena.push(await tempo(() => store.salvarVisita(pequena)));
+    aberta.dsObservacao = 'Observação escrita no aparelho';
+    medidas.salvarAberta.push(await tempo(() => store.salvarVisita(aberta)));
+    if ((await store.buscarVisita(ABERTA)).dsObservacao !== aberta.dsObservacao) throw new Error('visita não gravada');
+    if (!(await store.buscarVisita(5000 + i))) throw new Error('visita pequena não gravada');
 
-    const { kv: kv200, store: store200 } = await criarStore('bench_200_' + i);
-    const duzentas = Array.from({ length: 200 }, (_, v) => JSON.parse(JSON.stringify(new Visita(linhaVisita(1000 + v)))));
-    await kv200.set(chave, duzentas);
-    medidas.salvarEntre200.push(await tempo(() => store200.salvarVisita(new Visita(linhaVisita(1100)))));
-    const mais1 = await kv200.get(chave);
-    medidas.salvarCompletaEntre200.push(await tempo(() => store200.salvarVisita(completa)));
-    const maisCompleta = await kv200.get(chave);
-    let lista;
-    medidas.listar200.push(await tempo(async () => { lista = await store200.listarVisitas(); }));
-    if (lista.length !== 201) throw new Error('lista incompleta: ' + lista.length);
-    medidas.ler200.push(await tempo(() => store200.buscarVisita(1199)));
-
-    // The store keeps the visits as one list: saving writes the list, reading reads it.
-    const cru200 = await criarCru('bench_cru_200_' + i);
-    await cru200.put(chave, duzentas);
-    pisos.salvarEntre200.push(await tempo(() => cru200.put(chave, mais1)));
-    pisos.salvarCompletaEntre200.push(await tempo(() => cru200.put(chave, maisCompleta)));
-    pisos.listar200.push(await tempo(() => cru200.get(chave)));
-    pisos.ler200.push(await tempo(() => cru200.get(chave)));
+    // The floor: the same visits each under a key of its own, one get or put of the one visit.
+    const cru = await criarCru('bench_cru_guardadas_' + i);
+    for (const [v, guardada] of listaAntiga.entries()) await cru.put('visita:' + (v + 1), guardada);
+    pisos.abrir.push(await tempo(() => cru.get('visita:' + ABERTA)));
+    const pequenaGuardada = JSON.parse(JSON.stringify(pequena));
+    pisos.salvarPequena.push(await tempo(() => cru.put('visita:' + (5000 + i), pequenaGuardada)));
+    const abertaGuardada = JSON.parse(JSON.stringify(aberta));
+    pisos.salvarAberta.push(await tempo(() => cru.put('visita:' + ABERTA, abertaGuardada)));
   }
   const medianas = (m) => Object.fromEntries(Object.entries(m).map(([k, v]) => [k, mediana(v)]));
-  return { tamanho, medianas: medianas(medidas), pisos: medianas(pisos) };
+  return { tamanho, total, medianas: medianas(medidas), pisos: medianas(pisos) };
 };
 `;
 
@@ -177,16 +190,17 @@ export async function run() {
   const navegador = await abrirChromium();
   try {
     const pagina = await abrirPaginaDeMedida(navegador, servidor.url);
-    const { tamanho, medianas, pisos } = await pagina.evaluate((n) => window.medir(n), REPETICOES);
+    const { tamanho, total, medianas, pisos } = await pagina.evaluate(
+      ([n, g]) => window.medir(n, g),
+      [REPETICOES, GUARDADAS],
+    );
     const figura = (name, chave) => ({ name, value: medianas[chave], unit: 'ms', floor: pisos[chave] });
     return [
-      { name: 'visit of 20 schools: stored size (JSON)', value: tamanho / 1024, unit: 'KiB' },
-      figura('visit of 20 schools: save', 'salvar'),
-      figura('visit of 20 schools: read back', 'ler'),
-      figura('200 stored visits: save one more', 'salvarEntre200'),
-      figura('200 stored visits: save a 20-school visit', 'salvarCompletaEntre200'),
-      figura('200 stored visits: list all', 'listar200'),
-      figura('200 stored visits: read one', 'ler200'),
+      { name: 'full visit (20 schools, 7 photos): stored size (JSON)', value: tamanho / 1024, unit: 'KiB' },
+      { name: `${GUARDADAS} full visits stored: size (JSON)`, value: total / 1024 / 1024, unit: 'MiB' },
+      figura(`${GUARDADAS} full visits stored: open one (buscarVisita)`, 'abrir'),
+      figura(`${GUARDADAS} full visits stored: save one small visit`, 'salvarPequena'),
+      figura(`${GUARDADAS} full visits stored: save the open one`, 'salvarAberta'),
     ];
   } finally {
     await navegador.close();

@@ -152,19 +152,66 @@ export async function nomesNaLista(page: Page): Promise<string[]> {
   );
 }
 
-/** The stored visits, read straight from the browser's store. */
-export async function visitasGuardadas(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() => lerChave<Record<string, unknown>[]>('KORVTESSARIM_VISITAS'));
+/** The index of the stored visits and the prefix of each visit's own key (see the app's stored keys). */
+const INDICE_VISITAS = 'KORVTESSARIM_VISITAS_INDICE';
+const PREFIXO_VISITA = 'KORVTESSARIM_VISITA:';
+/** The one list the stored visits were kept in before each had a key of its own. */
+export const LISTA_ANTIGA_VISITAS = 'KORVTESSARIM_VISITAS';
+
+/** Each stored visit's key and record, in the index's order, read straight from the browser's store. */
+async function registrosGuardados(page: Page): Promise<{ chave: string; visita: Record<string, unknown> }[]> {
+  return page.evaluate(
+    async ({ indice, prefixo }) => {
+      const lido = await lerChave<{ visitas?: { chave: string }[] } | undefined>(indice);
+      const chaves = (lido?.visitas ?? []).map((e) => `${prefixo}${e.chave}`);
+      const visitas = await Promise.all(chaves.map((c) => lerChave<Record<string, unknown> | undefined>(c)));
+      return chaves.flatMap((chave, i) => (visitas[i] ? [{ chave, visita: visitas[i] }] : []));
+    },
+    { indice: INDICE_VISITAS, prefixo: PREFIXO_VISITA },
+  );
 }
 
-/** Changes the stored visit list behind the app's back (a test's setup of work done on the device). */
+/** The stored visits, read straight from the browser's store. */
+export async function visitasGuardadas(page: Page): Promise<Record<string, unknown>[]> {
+  return (await registrosGuardados(page)).map((r) => r.visita);
+}
+
+/** Changes stored visits behind the app's back (a test's setup of work done on the device); one visit in, one out. */
 export async function alterarVisitasGuardadas(
   page: Page,
   alterar: (visitas: Record<string, unknown>[]) => Record<string, unknown>[],
 ): Promise<void> {
-  const atual = await visitasGuardadas(page);
-  const nova = alterar(atual ?? []);
-  await page.evaluate((valor) => gravarChave('KORVTESSARIM_VISITAS', valor), nova);
+  const registros = await registrosGuardados(page);
+  const novas = alterar(registros.map((r) => r.visita));
+  expect(novas, 'one changed visit for each stored one').toHaveLength(registros.length);
+  for (const [i, { chave }] of registros.entries()) {
+    await page.evaluate(({ chave, valor }) => gravarChave(chave, valor), { chave, valor: novas[i] });
+  }
+}
+
+/**
+ * Turns the device's store into what an app of the one-list layout left: the stored visits in one
+ * list under the old key (as `compor` makes it of the stored visits), the index and the visits' own
+ * keys gone. The next start carries them over.
+ */
+export async function voltarParaListaAntiga(
+  page: Page,
+  compor: (visitas: Record<string, unknown>[]) => unknown[] = (visitas) => visitas,
+): Promise<void> {
+  const registros = await registrosGuardados(page);
+  const lista = compor(registros.map((r) => r.visita));
+  await page.evaluate(
+    async ({ antiga, lista, chaves }) => {
+      await gravarChave(antiga, lista);
+      for (const chave of chaves) await removerChave(chave);
+    },
+    { antiga: LISTA_ANTIGA_VISITAS, lista, chaves: [INDICE_VISITAS, ...registros.map((r) => r.chave)] },
+  );
+}
+
+/** The raw value of a key of the browser's store (undefined when absent). */
+export async function lerChaveGuardada<T>(page: Page, chave: string): Promise<T | undefined> {
+  return page.evaluate((c) => lerChave<T | undefined>(c), chave);
 }
 
 /** Adds to the stored copy of `visita` a report written on the device and not uploaded yet. */
@@ -191,9 +238,10 @@ export async function acrescentarRelatoPendente(
 
 declare function lerChave<T>(chave: string): Promise<T>;
 declare function gravarChave(chave: string, valor: unknown): Promise<void>;
+declare function removerChave(chave: string): Promise<void>;
 
 /**
- * Puts two helpers in every page of the context that read and write the app's key-value store
+ * Puts three helpers in every page of the context that read, write and remove keys of the app's key-value store
  * (IndexedDB through @ionic/storage: database "_ionicstorage", object store "_ionickv").
  */
 export async function instalarAcessoAoArmazenamento(context: BrowserContext): Promise<void> {
@@ -216,6 +264,7 @@ export async function instalarAcessoAoArmazenamento(context: BrowserContext): Pr
     Object.assign(window, {
       lerChave: (chave: string) => passo('readonly', (loja) => loja.get(chave)),
       gravarChave: (chave: string, valor: unknown) => passo('readwrite', (loja) => loja.put(valor, chave)),
+      removerChave: (chave: string) => passo('readwrite', (loja) => loja.delete(chave)),
     });
   });
 }

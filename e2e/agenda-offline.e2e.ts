@@ -4,9 +4,12 @@ import {
   guardarPrimeiraVisita,
   instalarAcessoAoArmazenamento,
   janelaPadrao,
+  LISTA_ANTIGA_VISITAS,
+  lerChaveGuardada,
   nomesNaLista,
   visitasDaUltimaListagem,
   visitasGuardadas,
+  voltarParaListaAntiga,
 } from './agenda-apoio';
 import { SIM_URL } from './env';
 import { expect, test } from './fixtures';
@@ -105,5 +108,44 @@ test.describe('the agenda without a connection', () => {
     });
     const doServidor = (await resposta.json()) as { relatos?: { ds_titulo?: string }[] };
     expect((doServidor.relatos ?? []).filter((r) => r.ds_titulo === RELATO_DO_APARELHO)).toHaveLength(1);
+  });
+
+  test('a device that kept its visits in one list: reloaded offline, they are carried over, listed and one opens', async ({
+    page,
+    context,
+    sim,
+    request,
+  }) => {
+    await entrarNaAgenda(page, TECNICO);
+    const agenda = page.locator('page-agenda');
+    const visita = await guardarPrimeiraVisita(page, sim, request);
+    const nome = visita.entidade!.no_razao_social!;
+
+    // What the one-list layout held: this visit, another one, and a later copy of the first under
+    // its id as text (the first copy is the one that was opened and saved over).
+    const OUTRA = 990001;
+    await ficarOffline(context);
+    await voltarParaListaAntiga(page, ([guardada]) => {
+      const entidade = guardada['entidade'] as Record<string, unknown>;
+      return [
+        guardada,
+        { ...guardada, id: OUTRA, entidade: { ...entidade, nome: 'Escola guardada no aparelho' } },
+        { ...guardada, id: String(visita.nu_seq_visita), entidade: { ...entidade, nome: 'Cópia repetida' } },
+      ];
+    });
+    const pedidosAntes = (await sim.requisicoes()).length;
+    await page.goto('/#/agenda');
+    await page.reload();
+
+    await expect(agenda.locator('.item-visita')).toHaveCount(2);
+    expect(await nomesNaLista(page)).toEqual([nome, 'Escola guardada no aparelho']);
+    expect((await visitasGuardadas(page)).map((v) => v['id'])).toEqual([visita.nu_seq_visita, OUTRA]);
+    expect(await lerChaveGuardada(page, LISTA_ANTIGA_VISITAS)).toBeUndefined();
+
+    await agenda.locator('.item-visita').first().click();
+    const detalhe = page.locator('page-entidade-detalhe');
+    await expect(detalhe.getByRole('heading', { name: nome })).toBeVisible();
+    await expect(detalhe.getByTestId('cnpj-uf')).toContainText(' • ');
+    expect(await sim.requisicoes()).toHaveLength(pedidosAntes);
   });
 });

@@ -112,8 +112,8 @@ test.describe('signing the report', () => {
     await expect.poll(() => abas(page)).toEqual(['informacoes', 'relatorio']);
     await expect
       .poll(async () => {
-        const visitas = (await page.evaluate(
-          () =>
+        const visita = (await page.evaluate(
+          (chave) =>
             new Promise<unknown>((resolve, reject) => {
               const pedido = indexedDB.open('_ionicstorage');
               pedido.onerror = () => reject(pedido.error);
@@ -121,12 +121,13 @@ test.describe('signing the report', () => {
                 const leitura = pedido.result
                   .transaction('_ionickv', 'readonly')
                   .objectStore('_ionickv')
-                  .get('KORVTESSARIM_VISITAS');
+                  .get(chave);
                 leitura.onsuccess = () => resolve(leitura.result);
               };
             }),
-        )) as { id: number; assinaturas?: { cpf: string }[] }[] | undefined;
-        return visitas?.find((v) => v.id === AGENCIA_ABERTA.id)?.assinaturas?.map((a) => a.cpf);
+          `KORVTESSARIM_VISITA:id:${AGENCIA_ABERTA.id}`,
+        )) as { assinaturas?: { cpf: string }[] } | undefined;
+        return visita?.assinaturas?.map((a) => a.cpf);
       })
       .toEqual(['11144477735']);
   });

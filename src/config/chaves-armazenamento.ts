@@ -27,8 +27,17 @@ export const CHAVES = {
   /** Recent results of the visit search: list of `Visita`. */
   PESQUISA_RECENTE: 'KORV_PESQUISA_RECENTE',
 
-  /** Stored visits: list of `Visita` in stored form. */
+  /**
+   * The stored visits of the first layout, one list of `Visita` in stored form written whole at
+   * every save. Read once, carried over to the layout below, then removed; nothing writes it.
+   */
   VISITAS: 'KORVTESSARIM_VISITAS',
+  /**
+   * The stored visits: `IndiceVisitas` (stored-visits-layout.ts), one entry per visit in the order
+   * visits were first saved, each with the key of the visit's own record (`chaveVisitaGuardada`)
+   * and the summary the offline agenda draws.
+   */
+  VISITAS_INDICE: 'KORVTESSARIM_VISITAS_INDICE',
   /** Running school stopwatches: list of `TempoVisitaEscola`. */
   TEMPO_RODANDO: 'KORVTEMPO_RODANDO',
 
@@ -39,5 +48,8 @@ export const CHAVES = {
   NOTIFICACOES_IMPORTANTES: 'KORV_TESSARIM_NOTIFICACOES_IMPORTANTES',
   NOTIFICACOES_REMOVIDAS: 'KORV_TESSARIM_NOTIFICACOES_REMOVIDAS',
 } as const;
+
+/** The key of one stored visit's record (a `Visita` in stored form); `sufixo` is its index entry's. */
+export const chaveVisitaGuardada = (sufixo: string): string => `KORVTESSARIM_VISITA:${sufixo}`;
 
 export type ChaveArmazenamento = (typeof CHAVES)[keyof typeof CHAVES];

@@ -13,6 +13,7 @@ import { FakeArmazenamento } from '../../platform/storage/key-value-store.fake';
 import { provideFakePlatform } from '../../platform/testing';
 import { SincronizadorProvider } from '../../providers/sincronizador/sincronizador.provider';
 import { EntidadeInformacoesComponent } from './entidade-informacoes.component';
+import { visitasGuardadas } from '../../providers/visita-storage/visitas-guardadas.testing';
 
 /**
  * The information tab against the simulated back end over loopback: the app's own services,
@@ -153,9 +154,7 @@ describe('the information tab against the simulated back end', () => {
     expect(titulos.filter((t) => t === 'Durante o passo')).toHaveLength(1);
     expect(visita.reunioes![0].relatos!.every((r) => r.sincronizado)).toBe(true);
     await sync.sincronizarVisita(visita);
-    const guardada = ((await kv.get<Record<string, unknown>[]>(CHAVES.VISITAS)) ?? []).find(
-      (v) => v['id'] === ID_VISITA,
-    );
+    const guardada = (await visitasGuardadas<Record<string, unknown>>(kv)).find((v) => v['id'] === ID_VISITA);
     const guardados = (
       (guardada?.['reunioes'] as { relatos?: { titulo?: string }[] }[])[0].relatos ?? []
     ).map((r) => r.titulo);

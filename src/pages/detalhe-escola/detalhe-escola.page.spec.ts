@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { CicloEdicaoSecao } from '../../components/secoes/ciclo-edicao';
-import { CHAVES } from '../../config/chaves-armazenamento';
 import { InformacaoComplementar } from '../../models/informacao-complementar';
 import { Questionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
@@ -19,6 +18,7 @@ import { ToastProvider } from '../../providers/toast/toast.provider';
 import { VisitaStorageProvider } from '../../providers/visita-storage/visita-storage.provider';
 import { provideTelaDeTeste } from '../../testing/tela-de-teste';
 import { DetalheEscolaPage } from './detalhe-escola.page';
+import { visitasGuardadas } from '../../providers/visita-storage/visitas-guardadas.testing';
 
 const ID_VISITA = 861;
 
@@ -168,7 +168,7 @@ async function montar(visita: Visita, indexEscola: number, opcoes: Opcoes = {}) 
 }
 
 const guardada = async () =>
-  ((await TestBed.inject(ARMAZENAMENTO).get<Record<string, unknown>[]>(CHAVES.VISITAS)) ?? []).find(
+  (await visitasGuardadas<Record<string, unknown>>(TestBed.inject(ARMAZENAMENTO))).find(
     (v) => v['id'] === ID_VISITA,
   );
 

@@ -94,7 +94,7 @@ function montar(cenario: Cenario = {}) {
     setConteudoParaUsoOfflineCarregado: vi.fn(async () => undefined),
   };
   const visitas = { list: vi.fn(async (_filtro?: unknown): Promise<Visita[]> => cenario.visitas ?? []) };
-  const armazenadas = { listarVisitas: vi.fn(async (): Promise<Visita[]> => []) };
+  const armazenadas = { listarResumos: vi.fn(async (): Promise<Visita[]> => []) };
   const referencias = {
     buscarPorAtividade: vi.fn(async (..._args: unknown[]) => []),
     listarSegmentos: vi.fn(async () => []),
@@ -326,8 +326,8 @@ describe('AgendaPage', () => {
 
   it('offline lists the stored visits, whatever the filter says', async () => {
     const { armazenadas, visitas, el, desenhar } = montar({ online: false });
-    armazenadas.listarVisitas.mockResolvedValue([visita(7, '2024-11-20', '2024-11-22', 70)]);
-    await vi.waitFor(() => expect(armazenadas.listarVisitas).toHaveBeenCalled());
+    armazenadas.listarResumos.mockResolvedValue([visita(7, '2024-11-20', '2024-11-22', 70)]);
+    await vi.waitFor(() => expect(armazenadas.listarResumos).toHaveBeenCalled());
     await desenhar();
     expect(visitas.list).not.toHaveBeenCalled();
     expect(el.querySelectorAll('.item-visita')).toHaveLength(1);

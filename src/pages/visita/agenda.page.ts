@@ -259,10 +259,11 @@ export class AgendaPage implements OnInit {
     const carga = ++this.ultimaCarga;
     const janela = iniciarDatas(this.filtros, new Date());
     try {
-      // Offline: every stored visit of the logged-in user, whatever the filter says.
+      // Offline: every stored visit of the logged-in user, whatever the filter says, each from
+      // the summary its row draws.
       const visitas = this.network.hasConnection()
         ? await this.visitaProvider.list(this.filtros)
-        : await this.visitaStorage.listarVisitas();
+        : await this.visitaStorage.listarResumos();
       if (carga !== this.ultimaCarga) return;
       this.dataInicio.set(janela.dataInicio);
       this.dataFinal.set(janela.dataFinal);

@@ -35,6 +35,7 @@ import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import { provideFakePlatform } from '../../platform/testing';
 import { SincronizadorProvider } from './sincronizador.provider';
+import { chaveDaVisita, visitasGuardadas } from '../visita-storage/visitas-guardadas.testing';
 
 /**
  * The synchronisation against the simulated back end over real HTTP on loopback: the app's own
@@ -281,7 +282,7 @@ function noServidor() {
 
 /** Every part of the stored visit still flagged for upload (pending, or deleted on the device). */
 async function pendentesGuardados(kv: FakeArmazenamento): Promise<string[]> {
-  const lista = (await kv.get<Record<string, unknown>[]>(CHAVES.VISITAS)) ?? [];
+  const lista = await visitasGuardadas<Record<string, unknown>>(kv);
   const visita = lista.find((v) => v['id'] === ID_VISITA);
   const achados: string[] = [];
   const percorrer = (valor: unknown, caminho: string) => {
@@ -609,7 +610,7 @@ describe('SincronizadorProvider against the simulated back end', () => {
 });
 
 async function kvVisita(kv: FakeArmazenamento): Promise<Record<string, unknown> & Partial<Visita>> {
-  const lista = (await kv.get<(Record<string, unknown> & Partial<Visita>)[]>(CHAVES.VISITAS)) ?? [];
+  const lista = await visitasGuardadas<Record<string, unknown> & Partial<Visita>>(kv);
   return lista.find((v) => v.id === ID_VISITA)!;
 }
 
@@ -898,7 +899,7 @@ describe('answers lost after the server acted', () => {
       );
     let recusada = false;
     vi.spyOn(kv.memoria, 'set').mockImplementation(async (chave, valor) => {
-      if (chave === CHAVES.VISITAS && postado() && !recusada) {
+      if (chave === chaveDaVisita(ID_VISITA) && postado() && !recusada) {
         recusada = true;
         throw new Error('Armazenamento cheio');
       }
@@ -959,7 +960,7 @@ describe('a success answer that is not the saved record', () => {
     perderResposta('GET', `visita/${ID_VISITA}`, { status: 200, body: '' });
     const { visita } = await sync.carregarVisitaParaAbrir(ID_VISITA);
     expect(visita?.id).toBe(ID_VISITA);
-    const lista = (await kv.get<{ id?: number }[]>(CHAVES.VISITAS))!;
+    const lista = await visitasGuardadas<{ id?: number }>(kv);
     expect(lista.every((v) => typeof v.id === 'number')).toBe(true);
   });
 });

@@ -27,6 +27,7 @@ import { ApiInterceptor, apiInterceptor } from '../api-interceptor/api-intercept
 import { Eventos, EventosProvider } from '../eventos/eventos';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import { CHAVE_TOKEN_SESSAO, UsuarioProvider } from './usuario.provider';
+import { visitasGuardadas } from '../visita-storage/visitas-guardadas.testing';
 
 const BASE = AmbienteConfig.get('BASE_URL');
 
@@ -446,7 +447,7 @@ describe('UsuarioProvider', () => {
         const nova = new Visita();
         nova.id = 9;
         await visitas.salvarVisita(nova);
-        const guardadas = await armazenamento.get<{ id: number; armazenadaPor?: string[] }[]>(CHAVES.VISITAS);
+        const guardadas = await visitasGuardadas(armazenamento);
         expect(guardadas?.find((v) => v.id === 9)?.armazenadaPor).toContain(CPF);
       });
     });

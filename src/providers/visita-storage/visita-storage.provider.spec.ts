@@ -230,12 +230,14 @@ describe('VisitaStorageProvider', () => {
       async (_caso, partes) => {
         const { store, kv } = configurar();
         const erros = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        await store.salvarVisita(visita(1));
-        await store.salvarVisita(visita(3));
-        const lista = (await kv.get<Record<string, unknown>[]>(CHAVES.VISITAS))!;
         const segredo = 'Relato sigiloso';
-        lista.splice(1, 0, { id: 2, relatos: [{ titulo: segredo }], ...partes }, null as never);
-        await kv.set(CHAVES.VISITAS, lista);
+        // As a device of the list layout holds them: carried over at the first read.
+        await kv.set(CHAVES.VISITAS, [
+          JSON.parse(JSON.stringify(visita(1))),
+          { id: 2, relatos: [{ titulo: segredo }], ...partes },
+          null,
+          JSON.parse(JSON.stringify(visita(3))),
+        ]);
 
         expect((await store.listarVisitas()).map((v) => v.id)).toEqual([1, 2, 3]);
         const ruim = (await store.buscarVisita(2))!;

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { GravacaoRecusadaError } from '../../app/errors';
-import { CHAVES } from '../../config/chaves-armazenamento';
+import { CHAVES, chaveVisitaGuardada } from '../../config/chaves-armazenamento';
 import { mesmoId } from '../../models/conversoes';
 import { Justificativa } from '../../models/justificativa';
 import { NotaFiscal } from '../../models/nota-fiscal';
@@ -13,12 +13,18 @@ import {
 import { Visita } from '../../models/visita';
 import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
 import { atribuirChavesLocais, mesclarComGuardada } from '../sincronizador/partes';
+import {
+  chaveDoRegistro,
+  type EntradaIndiceVisita,
+  entradaDe,
+  type IndiceVisitas,
+  indiceValido,
+  migrarListaAntiga,
+  sufixoDaVisita,
+  type VisitaArmazenada,
+} from './indice-visitas';
 
-/**
- * One element of the stored visit list: the visit's own fields, plus the users of this device
- * who stored it. A visit stored before that field existed has none and counts as everyone's.
- */
-export type VisitaArmazenada = Partial<Visita> & { armazenadaPor?: string[] };
+export type { VisitaArmazenada } from './indice-visitas';
 
 /** What the store reads of the logged-in user's record. */
 interface RegistroUsuario {
@@ -33,29 +39,48 @@ const FORMA_SEMIDESCENTRALIZADA = 'S';
 /**
  * The visits kept on the device, so that a visit can be opened and worked on without a
  * connection, and the stopwatches of school visits still running. Never talks to the back
- * end. Every change of a stored list is one read-modify-write on its key, run after the ones
- * started before it, so two saves at once never lose each other's change.
+ * end. Each visit is a record under a key of its own, listed in a small index that keeps the
+ * order and a summary for the agenda: opening or saving one visit reads and writes that visit
+ * and the index, whatever else is stored. A change of a visit is one read-modify-write on its
+ * key with the index update inside it; the index has its own lock, so two saves at once (of one
+ * visit or two) never lose each other's change.
  */
 @Injectable({ providedIn: 'root' })
 export class VisitaStorageProvider {
   private readonly armazenamento = inject(ARMAZENAMENTO);
+  private migracao?: Promise<void>;
 
   /**
    * The stored visits of the logged-in user (and those stored before visits recorded their
    * user), in stored order. On a shared device one user never lists another's visits.
    */
   async listarVisitas(): Promise<Visita[]> {
-    const usuario = await this.identidadesUsuario();
-    const lista = await this.lerVisitas();
+    const entradas = await this.entradasDoUsuario();
+    const registros = await Promise.all(
+      entradas.map((e) => this.armazenamento.get<VisitaArmazenada>(chaveDoRegistro(e))),
+    );
     const visitas: Visita[] = [];
-    for (const armazenada of lista) {
-      if (!pertenceA(armazenada, usuario)) continue;
-      // One visit that cannot be read must not take the others with it.
-      try {
-        visitas.push(Visita.fromDTO(armazenada));
-      } catch (erro) {
-        console.error(`Visita guardada ${String(armazenada.id)} ilegível; deixada de fora da lista`, erro);
-      }
+    registros.forEach((armazenada, i) => {
+      const visita = this.reconstruir(
+        armazenada && registroValido(armazenada) ? armazenada : null,
+        entradas[i],
+      );
+      if (visita) visitas.push(visita);
+    });
+    return visitas;
+  }
+
+  /**
+   * The stored visits of `listarVisitas`, each rebuilt from its summary only: what the agenda's
+   * rows and month grid draw (entity, number, criterion, completion, dates, technicians), without
+   * reading the visits' records.
+   */
+  async listarResumos(): Promise<Visita[]> {
+    const entradas = await this.entradasDoUsuario();
+    const visitas: Visita[] = [];
+    for (const entrada of entradas) {
+      const visita = this.reconstruir(entrada.resumo as VisitaArmazenada, entrada);
+      if (visita) visitas.push(visita);
     }
     return visitas;
   }
@@ -66,7 +91,7 @@ export class VisitaStorageProvider {
    * pending changes. Null when there is none.
    */
   async buscarVisita(idVisita: number | string | null | undefined): Promise<Visita | null> {
-    const armazenada = (await this.lerVisitas()).find((v) => mesmoId(v.id, idVisita));
+    const armazenada = await this.buscarVisitaArmazenada(idVisita);
     return armazenada ? Visita.fromDTO(armazenada) : null;
   }
 
@@ -74,13 +99,18 @@ export class VisitaStorageProvider {
   async buscarVisitaArmazenada(
     idVisita: number | string | null | undefined,
   ): Promise<VisitaArmazenada | undefined> {
-    return (await this.lerVisitas()).find((v) => mesmoId(v.id, idVisita));
+    if (!temIdVisita(idVisita)) return undefined;
+    await this.migrada();
+    const armazenada = await this.armazenamento.get<VisitaArmazenada>(
+      chaveVisitaGuardada(sufixoDaVisita(idVisita)),
+    );
+    return armazenada && registroValido(armazenada) ? armazenada : undefined;
   }
 
   /**
    * Writes the visit as it is at the moment of the call (later changes of the object in memory
    * wait for the next save), in place of the stored one of the same id or after the others.
-   * Resolves when the list has been written; fails with `GravacaoRecusadaError` when the device
+   * Resolves when it has been written; fails with `GravacaoRecusadaError` when the device
    * store refuses the write.
    */
   async salvarVisita(visita: Visita): Promise<void> {
@@ -106,32 +136,42 @@ export class VisitaStorageProvider {
   /**
    * Changes the stored visit of that id as it is at this moment: `alterar` gets it (nothing when it
    * is not stored) and gives what takes its place (nothing: it stays as it is). One step on the
-   * store, so no other change of it comes in between; the other visits are written back as they
-   * were read. Gives what was stored. Used by the upload to apply what each request changed.
+   * visit's key, so no other change of it comes in between; no other visit is read or written.
+   * Gives what was stored. Used by the upload to apply what each request changed.
    */
   async alterarVisita(
     idVisita: number | string | null | undefined,
     alterar: (guardada: VisitaArmazenada | undefined) => VisitaArmazenada | undefined,
   ): Promise<VisitaArmazenada | undefined> {
-    const usuario = await this.identidadesUsuario();
+    await this.migrada();
+    // Read beside the visit's own record, not before it.
+    const identidades = this.identidadesUsuario();
+    identidades.catch(() => undefined);
+    const sufixo = sufixoDaVisita(idVisita);
     let resultado: VisitaArmazenada | undefined;
-    await this.armazenamento.atualizar<VisitaArmazenada[]>(CHAVES.VISITAS, (atual) => {
-      const lista = Array.isArray(atual) ? atual : [];
-      const indice = lista.findIndex((v) => !!v && mesmoId(v.id, idVisita));
-      const guardada = indice >= 0 ? limparVisita(lista[indice]) : undefined;
-      const linha = alterar(guardada);
-      if (!linha) {
-        resultado = guardada;
-        return lista;
-      }
-      const anteriores = guardada?.armazenadaPor ?? [];
-      const armazenadaPor = [...new Set([...anteriores, ...usuario])];
-      const nova: VisitaArmazenada = armazenadaPor.length ? { ...linha, armazenadaPor } : linha;
-      if (indice >= 0) lista[indice] = nova;
-      else lista.push(nova);
-      resultado = nova;
-      return lista;
-    });
+    await this.armazenamento.atualizar<VisitaArmazenada | null>(
+      chaveVisitaGuardada(sufixo),
+      async (atual) => {
+        // Records are cleaned as they are written (below, and as they are carried over).
+        const guardada = atual && registroValido(atual) ? atual : undefined;
+        const linha = alterar(guardada);
+        if (!linha) {
+          resultado = guardada;
+          return atual;
+        }
+        const anteriores = guardada?.armazenadaPor ?? [];
+        const armazenadaPor = [...new Set([...anteriores, ...(await identidades)])];
+        const nova = limparVisita(armazenadaPor.length ? { ...linha, armazenadaPor } : linha);
+        // The entry is written with the record, under this visit's lock: one that the change leaves
+        // as it was needs no write. The index first: a record without its entry is never listed.
+        const entrada = entradaDe(sufixo, nova);
+        if (!guardada || JSON.stringify(entradaDe(sufixo, guardada)) !== JSON.stringify(entrada)) {
+          await this.registrarNoIndice(entrada);
+        }
+        resultado = nova;
+        return nova;
+      },
+    );
     return resultado;
   }
 
@@ -250,16 +290,46 @@ export class VisitaStorageProvider {
     }
   }
 
-  private async lerVisitas(): Promise<VisitaArmazenada[]> {
-    const lista = await this.armazenamento.get<VisitaArmazenada[]>(CHAVES.VISITAS);
-    if (!Array.isArray(lista)) return [];
-    return lista
-      .filter((v, i) => {
-        if (v && typeof v === 'object' && !Array.isArray(v)) return true;
-        console.error(`Visita guardada na posição ${i} inválida; ignorada`);
-        return false;
-      })
-      .map(limparVisita);
+  /** The index entries the logged-in user lists, in stored order. */
+  private async entradasDoUsuario(): Promise<EntradaIndiceVisita[]> {
+    await this.migrada();
+    const usuario = await this.identidadesUsuario();
+    const indice = indiceValido(await this.armazenamento.get(CHAVES.VISITAS_INDICE));
+    return (indice?.visitas ?? []).filter((e) => pertenceA(e, usuario));
+  }
+
+  /** The visit rebuilt; one that cannot be read (or whose record is gone) must not take the others with it. */
+  private reconstruir(armazenada: VisitaArmazenada | null, entrada: EntradaIndiceVisita): Visita | null {
+    if (!armazenada) {
+      console.error(`Visita guardada ${String(entrada.id)} sem registro; deixada de fora da lista`);
+      return null;
+    }
+    try {
+      return Visita.fromDTO(armazenada);
+    } catch (erro) {
+      console.error(`Visita guardada ${String(entrada.id)} ilegível; deixada de fora da lista`, erro);
+      return null;
+    }
+  }
+
+  /** Puts the entry in the index, in place of the one of its key or after the others. */
+  private async registrarNoIndice(entrada: EntradaIndiceVisita): Promise<void> {
+    await this.armazenamento.atualizar<IndiceVisitas | null>(CHAVES.VISITAS_INDICE, (valor) => {
+      const indice = indiceValido(valor) ?? { versao: 1, visitas: [] };
+      const posicao = indice.visitas.findIndex((e) => e.chave === entrada.chave);
+      if (posicao >= 0) indice.visitas[posicao] = entrada;
+      else indice.visitas.push(entrada);
+      return indice;
+    });
+  }
+
+  /** The visits of the first layout carried over, once per app start; a failed read is tried again by the next call. */
+  private migrada(): Promise<void> {
+    this.migracao ??= migrarListaAntiga(this.armazenamento, limparVisita).catch((erro: unknown) => {
+      this.migracao = undefined;
+      throw erro;
+    });
+    return this.migracao;
   }
 
   private async lerTempos(): Promise<Partial<TempoVisitaEscola>[]> {
@@ -309,6 +379,15 @@ function manterAssinaturasGuardadas(linha: VisitaArmazenada, guardada: VisitaArm
   }
 }
 
+function temIdVisita(id: number | string | null | undefined): id is number | string {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** A stored record is one visit's own fields; anything else reads as no visit. */
+function registroValido(valor: unknown): valor is VisitaArmazenada {
+  return !!valor && typeof valor === 'object' && !Array.isArray(valor);
+}
+
 function identidade(visitaEscola: number | string | IdentidadeVisitaEscola): IdentidadeVisitaEscola {
   return typeof visitaEscola === 'object' ? visitaEscola : { id: visitaEscola as number };
 }
@@ -320,8 +399,8 @@ function doTempo(tempo: Partial<TempoVisitaEscola>, dono: IdentidadeVisitaEscola
   return !!chave && (tempo.chaveVisitaEscola === chave || tempo.idVisitaEscola === chave);
 }
 
-function pertenceA(visita: VisitaArmazenada, usuario: readonly string[]): boolean {
-  const donos = visita.armazenadaPor;
+function pertenceA(entrada: EntradaIndiceVisita, usuario: readonly string[]): boolean {
+  const donos = entrada.armazenadaPor;
   if (!Array.isArray(donos) || donos.length === 0) return true;
   return donos.some((dono) => usuario.includes(dono));
 }
@@ -364,8 +443,8 @@ const LISTAS_DE_REGISTROS = new Set([
 ]);
 
 /**
- * The stored visit without the entries of its lists that are no record (a null, a number): one
- * such entry would otherwise make the visit, and with it the whole offline list, unreadable.
+ * The visit as it is written (or carried over from the one-list layout) without the entries of its
+ * lists that are no record (a null, a number): one such entry would make it unreadable.
  * Each one left out is logged by the visit's id and where it sat, never its content.
  */
 function limparVisita(visita: VisitaArmazenada): VisitaArmazenada {
