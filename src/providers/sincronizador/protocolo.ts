@@ -334,6 +334,34 @@ export class ProtocoloDeEnvio {
     return (lista ?? []).map(comoParte);
   }
 
+  /**
+   * A record the server keeps one of for its owner (a questionnaire's answers, an analysis's
+   * texts, a motivation's comment): posting it again replaces it, so it has no being-sent mark
+   * nor look-up. Once posted it is marked synchronised, here and in the store, unless its content
+   * changed meanwhile (it then goes up on the next run).
+   */
+  async enviarRegistro(
+    registro: { sincronizado?: boolean },
+    visita: Visita,
+    {
+      conteudo,
+      guardado,
+      salvar,
+    }: {
+      conteudo: (registro: unknown) => string;
+      guardado: (g: VisitaArmazenada) => Record<string, unknown> | undefined;
+      salvar: () => Promise<unknown>;
+    },
+  ): Promise<void> {
+    const enviado = conteudo(registro);
+    await salvar();
+    if (conteudo(registro) === enviado) registro.sincronizado = true;
+    await this.guardar(visita, (g) => {
+      const noStore = guardado(g);
+      if (noStore && conteudo(noStore) === enviado) noStore['sincronizado'] = true;
+    });
+  }
+
   /** A DELETE answered 404 found the part already gone (an earlier answer was lost): it counts as done. */
   async removerNoServidor(
     tipo: TipoParte,

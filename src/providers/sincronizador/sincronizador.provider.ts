@@ -71,12 +71,12 @@ export class SincronizadorProvider extends BaseProvider {
 
   async carregarDadosReunioes(visita: Visita): Promise<void> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.carregarDadosReunioes(visita));
+    return this.naVisita(visita.id, () => this.etapas.reunioes.carregarDadosReunioes(visita));
   }
 
   async carregarDadosAnaliseDocumental(visita: Visita): Promise<void> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.carregarDadosAnaliseDocumental(visita));
+    return this.naVisita(visita.id, () => this.etapas.analises.carregarDadosAnaliseDocumental(visita));
   }
 
   async carregarDadosVisitaEscola(visita: Visita): Promise<void> {
@@ -92,7 +92,7 @@ export class SincronizadorProvider extends BaseProvider {
   ): Promise<Visita> {
     this.verificarConexao();
     return this.naVisita(visita.id, () =>
-      this.etapas.sincronizarReunioes(reunioes, visita, recarregarRespostas),
+      this.etapas.reunioes.sincronizarReunioes(reunioes, visita, recarregarRespostas),
     );
   }
 
@@ -104,7 +104,7 @@ export class SincronizadorProvider extends BaseProvider {
   ): Promise<Visita> {
     this.verificarConexao();
     return this.naVisita(visita.id, () =>
-      this.etapas.sincronizarAnaliseDocumental(analises, visita, recarregarRespostas),
+      this.etapas.analises.sincronizarAnaliseDocumental(analises, visita, recarregarRespostas),
     );
   }
 
@@ -141,7 +141,7 @@ export class SincronizadorProvider extends BaseProvider {
    */
   async sincronizarMotivacoes(visita: Visita): Promise<Visita> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.sincronizarMotivacoes(visita));
+    return this.naVisita(visita.id, () => this.etapas.motivacoes.sincronizarMotivacoes(visita));
   }
 
   /**
@@ -189,7 +189,9 @@ export class SincronizadorProvider extends BaseProvider {
    */
   async sincronizarRespostasQuestionarios(visita: Visita): Promise<Visita> {
     this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.sincronizarRespostasQuestionarios(visita));
+    return this.naVisita(visita.id, () =>
+      this.etapas.questionarios.sincronizarRespostasQuestionarios(visita),
+    );
   }
 
   /** A meeting's single justification; within a step that already holds the visit's lock. */
@@ -216,7 +218,7 @@ export class SincronizadorProvider extends BaseProvider {
     tipo: string,
     visitaEscola?: VisitaEscola,
   ): Promise<Questionario | undefined> {
-    return this.etapas.sincronizarQuestionario(questionario, visita, tipo, visitaEscola);
+    return this.etapas.questionarios.sincronizarQuestionario(questionario, visita, tipo, visitaEscola);
   }
 
   /** Each questionnaire's answers, then its reports. */
@@ -226,7 +228,7 @@ export class SincronizadorProvider extends BaseProvider {
     tipo: string,
     visitaEscola?: VisitaEscola,
   ): Promise<L> {
-    return this.etapas.sincronizarQuestionarios(questionarios, visita, tipo, visitaEscola);
+    return this.etapas.questionarios.sincronizarQuestionarios(questionarios, visita, tipo, visitaEscola);
   }
 
   /** The visit's own invoices (a visit-level invoice without the flag counts as pending). */
@@ -250,7 +252,7 @@ export class SincronizadorProvider extends BaseProvider {
 
   /** The school questionnaires get the visit's answers for their school visit; no request, no write. */
   carregarQuestionariosVisitasEscolas(visita: Visita): void {
-    this.etapas.carregarQuestionariosVisitasEscolas(visita);
+    this.etapas.questionarios.carregarQuestionariosVisitasEscolas(visita);
   }
 
   /** Keeps the visit on the device; uploads nothing. */
