@@ -20,6 +20,7 @@ import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
 import { type VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import {
   colocarNaLista,
+  colocarEscolasDoServidor,
   colocarVisitaDoServidor,
   comoGuardada,
   comoParte,
@@ -138,10 +139,20 @@ export class EtapasDoEnvio extends BaseProvider {
       console.error('Falha ao carregar a visita do servidor; aberta a cópia do aparelho', erro);
       return { visita: guardada, falhaSincronizacao: false };
     }
+    // The visit's request carries no school visits: they are read on their own, so that one added
+    // or deleted elsewhere shows here. Without them the stored ones stay, as before.
+    const escolas = await this.escolaProvider.listarPorVisita(idVisita).catch((erro: unknown) => {
+      console.error('Falha ao recarregar as visitas às escolas; mantidas as do aparelho', erro);
+      return undefined;
+    });
     const linha = comoGuardada(visita) as VisitaArmazenada;
-    const gravada = await this.visitaStorage.alterarVisita(idVisita, (guardada) =>
-      guardada ? colocarVisitaDoServidor(linha, guardada) : linha,
-    );
+    const gravada = await this.visitaStorage.alterarVisita(idVisita, (guardada) => {
+      if (!guardada) return escolas ? { ...linha, visitasEscolas: comoGuardada(escolas) } : linha;
+      const nova = colocarVisitaDoServidor(linha, guardada);
+      if (escolas)
+        nova.visitasEscolas = colocarEscolasDoServidor(comoGuardada(escolas), guardada.visitasEscolas);
+      return nova;
+    });
     return { visita: Visita.fromDTO(gravada ?? linha), falhaSincronizacao: false };
   }
 

@@ -17,7 +17,7 @@ import {
   posicaoNaLista,
   type TipoParte,
 } from './partes';
-import { questionarioPendente, relatoPendente } from './pendencias';
+import { escolaPendente, questionarioPendente, relatoPendente } from './pendencias';
 
 export type ComId = { id?: number | null };
 
@@ -241,6 +241,20 @@ export function colocarVisitaDoServidor(
       linha[campo] = manterPendentes(registrosDe(linha[campo]) as ComId[], aManter as ComId[], () => true);
   }
   return servidor;
+}
+
+/**
+ * The school visits as the server lists them, in place of the stored ones: a stored one still to
+ * go up (new, edited, removed, refused, or with a pending part inside) stays as it is, also when
+ * the server no longer lists it, so that no work done here is dropped; the others take the
+ * server's record, with the identity they had on this device.
+ */
+export function colocarEscolasDoServidor(
+  doServidor: VisitaEscola[],
+  guardadas: VisitaEscola[] | undefined,
+): VisitaEscola[] {
+  manterChavesLocais({ visitasEscolas: doServidor }, { visitasEscolas: guardadas });
+  return manterPendentes(doServidor, guardadas, escolaPendente);
 }
 
 /** The server's list with the device's pending items put in (in place of the same id, or after). */
