@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { visitaPorId } from '../../../sim/db';
+import { proximoId, visitaPorId } from '../../../sim/db';
 import { FakeArmazenamento, MotorMemoria } from '../../platform/storage/key-value-store.fake';
 import { FakeTravas } from '../../platform/travas/travas.fake';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
@@ -10,6 +10,8 @@ import {
   recebidas,
   usarSimulador,
   abrir,
+  escolaLivre,
+  fornecedor,
   relatoDaVisita,
   contarNoServidor,
   outraInstancia,
@@ -86,5 +88,44 @@ describe('the signature state on the device', () => {
     const guardada = (await TestBed.inject(VisitaStorageProvider).buscarVisita(ID_VISITA))!;
     expect(guardada.edicaoBloqueada).toBe(true);
     expect(guardada.relatos?.some((r) => r.titulo === 'Depois da assinatura')).toBe(true);
+  });
+});
+
+describe('reopening a visit online', () => {
+  it('brings its school visits as the server holds them, keeping those with work still to go up', async () => {
+    const { sync, visita } = await abrir();
+    const noServidorAntes = visitaPorId(sim.state, ID_VISITA)!;
+    expect(noServidorAntes.visitasEscolas.length).toBeGreaterThanOrEqual(2);
+    const [apagada, comRecusa] = visita.visitasEscolas!;
+    // Here: a supplier of one school the back end refuses, so that school visit stays pending.
+    const recusado = Object.assign(fornecedor('Recusado na escola', 'E'), {
+      descricaoCpfCnpj: '12345',
+      idVisitaEscola: comRecusa.id,
+    });
+    comRecusa.fornecedores.push(recusado);
+    await sync.sincronizarVisita(visita);
+    // Elsewhere (another device): one school visit deleted, another school added.
+    const outraEscola = escolaLivre(visita);
+    noServidorAntes.visitasEscolas = noServidorAntes.visitasEscolas.filter(
+      (e) => e.nu_seq_visita_escola !== apagada.id,
+    );
+    const adicionada = proximoId(sim.state, 'visitaEscola');
+    noServidorAntes.visitasEscolas.push({
+      nu_seq_visita_escola: adicionada,
+      co_escola: outraEscola.id!,
+      tempos: [],
+    });
+
+    const { visita: reaberta } = await sync.carregarVisitaParaAbrir(ID_VISITA);
+    const guardada = (await TestBed.inject(VisitaStorageProvider).buscarVisita(ID_VISITA))!;
+    for (const v of [reaberta!, guardada]) {
+      const ids = v.visitasEscolas!.map((e) => e.id);
+      expect(ids).toContain(adicionada);
+      expect(ids).not.toContain(apagada.id);
+      expect(v.visitasEscolas!.find((e) => e.id === adicionada)!.escola.id).toBe(outraEscola.id);
+      const mantida = v.visitasEscolas!.find((e) => e.id === comRecusa.id)!;
+      const fornecedorMantido = mantida.fornecedores.find((f) => f.nomeFornecedor === 'Recusado na escola');
+      expect(fornecedorMantido?.recusa?.mensagem).toContain('ds_cpf_cnpj');
+    }
   });
 });
