@@ -76,11 +76,7 @@ export class EtapasDoEnvio extends BaseProvider {
     analiseDocumentalProvider: this.analiseDocumentalProvider,
     escolaProvider: this.escolaProvider,
   });
-  readonly justificativas = new EnvioDeJustificativas(
-    this.protocolo,
-    this.justificativaProvider,
-    this.reuniaoProvider,
-  );
+  readonly justificativas = new EnvioDeJustificativas(this.protocolo, this.justificativaProvider);
   readonly relatosEDocumentos = new EnvioDeRelatosEDocumentos(
     this.protocolo,
     this.relatoProvider,
