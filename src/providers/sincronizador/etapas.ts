@@ -204,17 +204,7 @@ export class EtapasDoEnvio extends BaseProvider {
       TIPO.VISITA,
     );
     if (visita.visitasEscolas?.length) {
-      await this.protocolo.enviarLista(
-        visita.visitasEscolas,
-        {
-          tipo: 'visitaEscola',
-          pendente: (escola) => escola.sincronizado !== true,
-          removido: (escola) => escola.removida === true,
-          remover: (escola) => this.visitaEscolaProvider.remover(escola),
-          salvar: (escola) => this.visitasEscolas.enviar(escola, visita),
-        },
-        visita,
-      );
+      await this.protocolo.enviarLista(visita.visitasEscolas, this.visitasEscolas.envio(visita), visita);
     }
     visita.justificativas = await this.justificativas.sincronizarJustificativas(
       visita.justificativas,

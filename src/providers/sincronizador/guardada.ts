@@ -12,7 +12,6 @@ import {
   manterChavesLocais,
   mesmaParte,
   novaChaveLocal,
-  ondeEsta,
   type Parte,
   posicaoNaLista,
   type TipoParte,
@@ -30,45 +29,10 @@ export const ehRegistro = (valor: unknown): valor is Record<string, unknown> =>
 export const registrosDe = (lista: unknown): Record<string, unknown>[] =>
   Array.isArray(lista) ? lista.filter(ehRegistro) : [];
 
-/** The stored part (wherever it sits) takes or loses its being-sent mark. */
-export function marcarGuardada(
-  g: VisitaArmazenada,
-  tipo: TipoParte,
-  parte: Parte,
-  marca: Parte['emEnvio'],
-): void {
-  for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-    if (marca) lista[indice].emEnvio = marca;
-    else delete lista[indice].emEnvio;
-  }
-}
-
 /** The stored part leaves every list it sits in. */
 export function removerGuardada(g: VisitaArmazenada, tipo: TipoParte, parte: Parte): void {
   for (const lista of listasDoTipo(g, tipo)) {
     for (let i = lista.length - 1; i >= 0; i--) if (mesmaParte(lista[i], parte)) lista.splice(i, 1);
-  }
-}
-
-/**
- * The server's answer in place of the stored part. When the part was changed here after it was
- * sent (a screen's save during the request), it keeps its content and stays pending, taking the
- * server's id only: the change then goes up as an edit of that record, and a removal as its delete.
- */
-export function colocarGuardada(
-  g: VisitaArmazenada,
-  tipo: TipoParte,
-  parte: Parte,
-  resposta: Parte,
-  enviada: string,
-): void {
-  for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-    const guardada = lista[indice];
-    if (!marcadaRemovida(guardada) && assinatura(tipo, guardada) === enviada) {
-      lista[indice] = { ...resposta };
-    } else {
-      ficarPendente(guardada, resposta.id);
-    }
   }
 }
 
