@@ -55,11 +55,7 @@ export class EnvioDeAnalises extends BaseProvider {
         id: analise.id,
         campo: 'documentos',
       });
-      analise.relatos = await this.relatosEDocumentos.sincronizarRelatos(analise.relatos, visita, {
-        de: 'analise',
-        id: analise.id,
-        campo: 'relatos',
-      });
+      await this.relatosEDocumentos.sincronizarRelatosDe(analise, 'analise', visita);
     }
     await this.fornecedoresENotas.sincronizarNotasFiscais(visita);
     await this.fornecedoresENotas.sincronizarFornecedores(visita);

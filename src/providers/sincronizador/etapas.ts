@@ -279,13 +279,9 @@ export class EtapasDoEnvio extends BaseProvider {
       }
       escola = atual;
     }
-    if (temId(escola)) {
-      for (const relato of escola.relatos ?? []) relato.visitaEscola = { id: escola.id };
-    }
-    escola.relatos = await this.relatosEDocumentos.sincronizarRelatos(escola.relatos, visita, {
-      de: 'escola',
-      id: escola.id,
-      campo: 'relatos',
+    const { id } = escola;
+    await this.relatosEDocumentos.sincronizarRelatosDe(escola, 'escola', visita, (relato) => {
+      if (temId({ id })) relato.visitaEscola = { id };
     });
     escola.questionarios = await this.questionarios.sincronizarQuestionarios(
       escola.questionarios,
@@ -355,10 +351,7 @@ export class EtapasDoEnvio extends BaseProvider {
 
   /** The training meeting: the visit's reports, then its justifications. */
   async sincronizarFormacao(visita: Visita): Promise<Visita> {
-    visita.relatos = await this.relatosEDocumentos.sincronizarRelatos(visita.relatos, visita, {
-      de: 'visita',
-      campo: 'relatos',
-    });
+    await this.relatosEDocumentos.sincronizarRelatosDe(visita, 'visita', visita);
     visita.justificativas = await this.justificativas.sincronizarJustificativas(
       visita.justificativas,
       visita,

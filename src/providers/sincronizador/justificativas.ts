@@ -6,7 +6,7 @@ import type { JustificativaProvider } from '../justificativa/justificativa.provi
 import type { VisitaArmazenada } from '../visita-storage/visita-storage.provider';
 import { comoParte } from './guardada';
 import { copiaDaJustificativa, justificativaPendente, semEscolaNoServidor } from './pendencias';
-import type { Envio, OndeGuardada, ProtocoloDeEnvio } from './protocolo';
+import { type Envio, envioDe, type OndeGuardada, type ProtocoloDeEnvio } from './protocolo';
 
 /**
  * Justifications: the visit's list goes up by the common list walk; a meeting's single one is
@@ -27,20 +27,25 @@ export class EnvioDeJustificativas {
         (reuniao) => justificativaPendente(reuniao.justificativa) && copiaDaJustificativa(j, reuniao),
       );
     if (visita) await this.vincularJustificativasEscolas(justificativas, visita);
-    await this.protocolo.enviarLista<Justificativa>(
+    await this.protocolo.enviarLista(
       justificativas,
-      {
-        tipo: 'justificativa',
+      this.envio({
         // A school's one waits for its school visit's id: the server refuses it without one.
         pendente: (j) => j.sincronizado !== true && !daReuniao(j) && !semEscolaNoServidor(j),
-        removido: (j) => j.removida === true,
-        remover: (j) => this.justificativaProvider.remover(j.id!),
-        salvar: (j) => this.justificativaProvider.salvar(j),
         lugar: { de: 'visita', campo: 'justificativas' },
-      },
+      }),
       visita,
     );
     return justificativas;
+  }
+
+  /** A justification's requests, wherever it sits. */
+  private envio(proprio: Partial<Envio<Justificativa>>): Envio<Justificativa> {
+    return envioDe<Justificativa>('justificativa', {
+      remover: (j) => this.justificativaProvider.remover(j.id!),
+      salvar: (j) => this.justificativaProvider.salvar(j),
+      ...proprio,
+    });
   }
 
   /**
@@ -116,15 +121,10 @@ export class EnvioDeJustificativas {
         },
       }));
     };
-    const envio: Envio<Justificativa> = {
-      tipo: 'justificativa',
-      pendente: (j) => !j.sincronizado,
-      removido: (j) => j.removida === true,
-      remover: (j) => this.justificativaProvider.remover(j.id!),
-      salvar: (j) => this.justificativaProvider.salvar(j),
+    const envio = this.envio({
       lugar: temId({ id: idReuniao }) ? { de: 'reuniao', id: idReuniao, campo: 'justificativa' } : undefined,
       guardada,
-    };
+    });
     const resposta = await this.protocolo.seAceita(
       'justificativa',
       comoParte(justificativa),

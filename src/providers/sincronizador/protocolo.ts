@@ -77,6 +77,27 @@ export interface Envio<T> {
   colocar?(item: T, resposta: T, enviada: string, internas: readonly Parte[]): Promise<T>;
 }
 
+/** Flagged removed on the device: `removida` for justifications and school visits, `removido` for the rest. */
+export const marcaDeRemocao = (tipo: TipoParte): 'removido' | 'removida' =>
+  tipo === 'visitaEscola' || tipo === 'justificativa' ? 'removida' : 'removido';
+
+/**
+ * How a kind of part goes up in a list walk, with the common rules: a part is pending until it is
+ * synchronised and removed once flagged so. The kind gives its requests (and any rule of its own).
+ */
+export function envioDe<T>(
+  tipo: TipoParte,
+  proprio: Pick<Envio<T>, 'remover' | 'salvar'> & Partial<Envio<T>>,
+): Envio<T> {
+  const marca = marcaDeRemocao(tipo);
+  return {
+    tipo,
+    pendente: (item) => comoParte(item).sincronizado !== true,
+    removido: (item) => comoParte(item)[marca] === true,
+    ...proprio,
+  };
+}
+
 /** What the protocol reads and writes through: the device store and the loads the visit's screens use. */
 export interface Servidor {
   visitaStorage: VisitaStorageProvider;
@@ -180,7 +201,7 @@ export class ProtocoloDeEnvio {
     visita: Visita | undefined,
   ): Promise<void> {
     const parte = comoParte(resposta);
-    const marca = tipo === 'visitaEscola' || tipo === 'justificativa' ? 'removida' : 'removido';
+    const marca = marcaDeRemocao(tipo);
     await this.guardar(visita, (g) => {
       for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
         ficarPendente(lista[indice], parte.id);
@@ -344,56 +365,33 @@ export class ProtocoloDeEnvio {
   /** What the server lists in that place, through the loads the visit's screens use. */
   private async partesNoServidor(visita: Visita, lugar: Lugar): Promise<Parte[]> {
     const id = visita.id!;
-    const doQuestionario = (questionarios: Questionario[] | undefined) =>
-      (questionarios ?? []).find((q) => mesmoId(q.id, lugar.questionario))?.relatos;
-    let lista: unknown[] | undefined;
+    const doQuestionario = lugar.questionario !== undefined && lugar.questionario !== null;
+    const doLugar = <D extends { id?: unknown }>(donos: D[]) => donos.find((d) => mesmoId(d.id, lugar.id));
+    let dono: object | undefined;
     switch (lugar.de) {
       case 'visita':
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(await this.servidor.visitaProvider.listarQuestionariosVisita(id))
-            : lugar.campo === 'documentos' || lugar.campo === 'justificativa'
-              ? undefined
-              : (await this.servidor.visitaProvider.buscarPorId(id))[lugar.campo];
+        dono = doQuestionario
+          ? { questionarios: await this.servidor.visitaProvider.listarQuestionariosVisita(id) }
+          : await this.servidor.visitaProvider.buscarPorId(id);
         break;
-      case 'reuniao': {
-        const reuniao = (await this.servidor.reuniaoProvider.buscarPorVisita(id)).find((r) =>
-          mesmoId(r.id, lugar.id),
-        );
-        lista =
-          lugar.campo === 'relatos'
-            ? reuniao?.relatos
-            : lugar.campo === 'justificativa' && reuniao?.justificativa
-              ? [reuniao.justificativa]
-              : undefined;
+      case 'reuniao':
+        dono = doLugar(await this.servidor.reuniaoProvider.buscarPorVisita(id));
         break;
-      }
-      case 'analise': {
-        const analise = (await this.servidor.analiseDocumentalProvider.buscarPorVisita(id)).find((a) =>
-          mesmoId(a.id, lugar.id),
-        );
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(analise?.questionarios)
-            : lugar.campo === 'documentos'
-              ? analise?.documentos
-              : analise?.relatos;
+      case 'analise':
+        dono = doLugar(await this.servidor.analiseDocumentalProvider.buscarPorVisita(id));
         break;
-      }
-      case 'escola': {
-        const escola = (await this.servidor.escolaProvider.listarPorVisita(id)).find((e) =>
-          mesmoId(e.id, lugar.id),
-        );
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(escola?.questionarios)
-            : lugar.campo === 'relatos' || lugar.campo === 'fornecedores' || lugar.campo === 'notasFiscais'
-              ? escola?.[lugar.campo]
-              : undefined;
+      case 'escola':
+        dono = doLugar(await this.servidor.escolaProvider.listarPorVisita(id));
         break;
-      }
     }
-    return (lista ?? []).map(comoParte);
+    // A list of the owner, or its single part (a meeting's justification).
+    const valor: unknown = doQuestionario
+      ? ((dono as { questionarios?: Questionario[] } | undefined)?.questionarios ?? []).find((q) =>
+          mesmoId(q.id, lugar.questionario),
+        )?.relatos
+      : (dono as Record<string, unknown> | undefined)?.[lugar.campo];
+    const lista = Array.isArray(valor) ? valor : valor ? [valor] : [];
+    return lista.map(comoParte);
   }
 
   /**

@@ -36,11 +36,8 @@ export class EnvioDeReunioes extends BaseProvider {
     this.verificarConexao();
     for (const reuniao of reunioes ?? []) {
       // Posted as reports of this meeting.
-      for (const relato of reuniao.relatos ?? []) relato.reuniao = { id: reuniao.id };
-      reuniao.relatos = await this.relatosEDocumentos.sincronizarRelatos(reuniao.relatos, visita, {
-        de: 'reuniao',
-        id: reuniao.id,
-        campo: 'relatos',
+      await this.relatosEDocumentos.sincronizarRelatosDe(reuniao, 'reuniao', visita, (relato) => {
+        relato.reuniao = { id: reuniao.id };
       });
       reuniao.questionario = await this.questionarios.sincronizarQuestionario(
         reuniao.questionario,
@@ -58,10 +55,7 @@ export class EnvioDeReunioes extends BaseProvider {
       );
       colocarCopias(visita, copias, reuniao.justificativa);
     }
-    visita.relatos = await this.relatosEDocumentos.sincronizarRelatos(visita.relatos, visita, {
-      de: 'visita',
-      campo: 'relatos',
-    });
+    await this.relatosEDocumentos.sincronizarRelatosDe(visita, 'visita', visita);
     if (recarregarRespostas) await this.questionarios.sincronizarRespostasQuestionarios(visita);
     return visita;
   }

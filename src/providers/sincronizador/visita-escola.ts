@@ -21,7 +21,7 @@ import {
   type Parte,
   type TipoParte,
 } from './partes';
-import type { Envio, ProtocoloDeEnvio } from './protocolo';
+import { type Envio, envioDe, type ProtocoloDeEnvio } from './protocolo';
 
 /**
  * A school visit's own record goes up with its suppliers and invoices inside it: the protocol
@@ -44,10 +44,7 @@ export class EnvioDeVisitaEscola {
   envio(visita: Visita): Envio<VisitaEscola> {
     // What went up in the body: a supplier or invoice a screen adds during the request stays.
     let noCorpo: unknown[] = [];
-    return {
-      tipo: 'visitaEscola',
-      pendente: (escola) => escola.sincronizado !== true,
-      removido: (escola) => escola.removida === true,
+    return envioDe<VisitaEscola>('visitaEscola', {
       remover: (escola) => this.visitaEscolaProvider.remover(escola),
       salvar: (escola) => {
         noCorpo = [...(escola.fornecedores ?? []), ...(escola.notasFiscais ?? [])];
@@ -60,7 +57,7 @@ export class EnvioDeVisitaEscola {
       adotar: (escola) => this.adotarDoServidor(escola, visita),
       colocar: (escola, resposta, enviada, internas) =>
         this.colocar(escola, resposta, enviada, internas, noCorpo, visita),
-    };
+    });
   }
 
   /** One school visit's record, by the common protocol. */
