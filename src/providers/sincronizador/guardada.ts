@@ -146,12 +146,7 @@ export function colocarEscolaGuardada(
 ): VisitaEscola {
   const local = VisitaEscola.fromDTO(guardada as Partial<VisitaEscola>);
   const resultado = VisitaEscola.fromDTO(comoGuardada(doServidor));
-  resultado.relatos = manterPendentes(resultado.relatos, local.relatos, relatoPendente);
-  resultado.questionarios = manterPendentes(
-    resultado.questionarios,
-    local.questionarios,
-    questionarioPendente,
-  );
+  manterPendentesDaEscola(resultado, local);
   const naoEnviada = (p: Parte) => !temId(p) && !enviadas.some((e) => mesmaParte(e, p));
   resultado.fornecedores = [
     ...resultado.fornecedores,
@@ -205,6 +200,19 @@ export function colocarVisitaDoServidor(
       linha[campo] = manterPendentes(registrosDe(linha[campo]) as ComId[], aManter as ComId[], () => true);
   }
   return servidor;
+}
+
+/**
+ * The reports and answers still to go up of a school visit stay in the server's record of it: the
+ * record's post does not carry them.
+ */
+export function manterPendentesDaEscola(doServidor: VisitaEscola, local: VisitaEscola): void {
+  doServidor.relatos = manterPendentes(doServidor.relatos, local.relatos, relatoPendente);
+  doServidor.questionarios = manterPendentes(
+    doServidor.questionarios,
+    local.questionarios,
+    questionarioPendente,
+  );
 }
 
 /**

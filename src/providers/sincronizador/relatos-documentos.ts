@@ -4,7 +4,7 @@ import type { Visita } from '../../models/visita';
 import { BaseProvider } from '../base/base.provider';
 import type { DocumentoProvider } from '../documento/documento.provider';
 import type { RelatoProvider } from '../relato/relato.provider';
-import { envioDe, type Lugar, type ProtocoloDeEnvio } from './protocolo';
+import { type Envio, envioDe, type Lugar, type ProtocoloDeEnvio } from './protocolo';
 
 /** Reports and documents, wherever their list sits: their requests; the upload is the common list walk. */
 export class EnvioDeRelatosEDocumentos extends BaseProvider {
@@ -21,8 +21,7 @@ export class EnvioDeRelatosEDocumentos extends BaseProvider {
     visita?: Visita,
     lugar?: Lugar,
   ): Promise<L> {
-    this.verificarConexao();
-    await this.protocolo.enviarLista(
+    return this.enviarLista(
       relatos,
       envioDe<Relato>('relato', {
         remover: (r) => this.relatoProvider.remover(r.id!),
@@ -31,7 +30,6 @@ export class EnvioDeRelatosEDocumentos extends BaseProvider {
       }),
       visita,
     );
-    return relatos;
   }
 
   /**
@@ -57,8 +55,7 @@ export class EnvioDeRelatosEDocumentos extends BaseProvider {
     visita?: Visita,
     lugar?: Lugar,
   ): Promise<L> {
-    this.verificarConexao();
-    await this.protocolo.enviarLista(
+    return this.enviarLista(
       documentos,
       envioDe<Documento>('documento', {
         remover: (d) => this.documentoProvider.remover(d.id!),
@@ -71,6 +68,16 @@ export class EnvioDeRelatosEDocumentos extends BaseProvider {
       }),
       visita,
     );
-    return documentos;
+  }
+
+  /** The list walk online; the same list comes back. */
+  private async enviarLista<T, L extends T[] | null | undefined>(
+    lista: L,
+    envio: Envio<T>,
+    visita: Visita | undefined,
+  ): Promise<L> {
+    this.verificarConexao();
+    await this.protocolo.enviarLista(lista, envio, visita);
+    return lista;
   }
 }

@@ -9,10 +9,9 @@ import {
   comoParte,
   ficarPendente,
   manterInternasDaTela,
-  manterPendentes,
+  manterPendentesDaEscola,
   marcadaRemovida,
 } from './guardada';
-import { questionarioPendente, relatoPendente } from './pendencias';
 import {
   camposDaParte,
   herdarChavesLocais,
@@ -147,12 +146,7 @@ export class EnvioDeVisitaEscola {
    * the next step or run, pointed at the school visit's server id.
    */
   private colocarVisitaEscola(local: VisitaEscola, resposta: VisitaEscola): VisitaEscola {
-    resposta.relatos = manterPendentes(resposta.relatos, local.relatos, relatoPendente);
-    resposta.questionarios = manterPendentes(
-      resposta.questionarios,
-      local.questionarios,
-      questionarioPendente,
-    );
+    manterPendentesDaEscola(resposta, local);
     // An answer without its school would leave the school visit with none.
     if (!temId(resposta.escola) && local.escola) resposta.escola = local.escola;
     comoParte(resposta).chaveLocal = comoParte(local).chaveLocal;
