@@ -1,9 +1,7 @@
 import { inject } from '@angular/core';
-import type { AnaliseDocumental } from '../../models/analise-documental';
-import { mesmoId, temId } from '../../models/conversoes';
-import { type Questionario, RespostaQuestionario } from '../../models/questionario';
+import { temId } from '../../models/conversoes';
+import { RespostaQuestionario } from '../../models/questionario';
 import type { Relato } from '../../models/relato';
-import type { Reuniao } from '../../models/reuniao';
 import { Visita } from '../../models/visita';
 import { VisitaEscola } from '../../models/visita-escola';
 import { AnaliseDocumentalProvider } from '../analise-documental/analise-documental.provider';
@@ -17,45 +15,30 @@ import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal.provider';
 import { QuestionarioProvider } from '../questionario/questionario.provider';
 import { RelatoProvider } from '../relato/relato.provider';
 import { ReuniaoProvider } from '../reuniao/reuniao.provider';
-import { mesclarRespostasDaVisita } from '../visita/mesclar-respostas';
 import { VisitaProvider } from '../visita/visita.provider';
 import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
 import { type VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import {
   colocarNaLista,
+  colocarEscolasDoServidor,
   colocarVisitaDoServidor,
   comoGuardada,
   comoParte,
   manterPendentes,
   marcadaRemovida,
-  registrosDe,
   removerGuardada,
   tirarDaLista,
 } from './guardada';
-import {
-  analisePendente,
-  colocarCopias,
-  copiaDaJustificativa,
-  escolaPendente,
-  justificativaPendente,
-  questionarioPendente,
-  reuniaoPendente,
-  temPendencias,
-} from './pendencias';
-import {
-  acharQuestionario,
-  assinatura,
-  type DonoQuestionario,
-  mesmaParte,
-  posicaoNaLista,
-  ondeEsta,
-  type Parte,
-  atribuirChavesLocais,
-} from './partes';
+import { escolaPendente, questionarioPendente, temPendencias } from './pendencias';
+import { assinatura, mesmaParte, posicaoNaLista, ondeEsta, type Parte, atribuirChavesLocais } from './partes';
 import { type Lugar, ProtocoloDeEnvio } from './protocolo';
+import { EnvioDeAnalises } from './analises';
 import { EnvioDeFornecedoresENotas } from './fornecedores-notas';
 import { EnvioDeJustificativas } from './justificativas';
+import { EnvioDeMotivacoes } from './motivacoes';
+import { EnvioDeQuestionarios } from './questionarios';
 import { EnvioDeRelatosEDocumentos } from './relatos-documentos';
+import { EnvioDeReunioes } from './reunioes';
 import { EnvioDeVisitaEscola } from './visita-escola';
 
 const TIPO = RespostaQuestionario.TIPO;
@@ -93,11 +76,7 @@ export class EtapasDoEnvio extends BaseProvider {
     analiseDocumentalProvider: this.analiseDocumentalProvider,
     escolaProvider: this.escolaProvider,
   });
-  readonly justificativas = new EnvioDeJustificativas(
-    this.protocolo,
-    this.justificativaProvider,
-    this.reuniaoProvider,
-  );
+  readonly justificativas = new EnvioDeJustificativas(this.protocolo, this.justificativaProvider);
   readonly relatosEDocumentos = new EnvioDeRelatosEDocumentos(
     this.protocolo,
     this.relatoProvider,
@@ -113,6 +92,27 @@ export class EtapasDoEnvio extends BaseProvider {
     this.escolaProvider,
     this.visitaEscolaProvider,
   );
+  readonly questionarios = new EnvioDeQuestionarios(
+    this.protocolo,
+    this.questionarioProvider,
+    this.visitaProvider,
+    this.visitaStorage,
+    this.relatosEDocumentos,
+  );
+  readonly reunioes = new EnvioDeReunioes(
+    this.reuniaoProvider,
+    this.questionarios,
+    this.relatosEDocumentos,
+    this.justificativas,
+  );
+  readonly analises = new EnvioDeAnalises(
+    this.protocolo,
+    this.analiseDocumentalProvider,
+    this.questionarios,
+    this.relatosEDocumentos,
+    this.fornecedoresENotas,
+  );
+  readonly motivacoes = new EnvioDeMotivacoes(this.protocolo, this.visitaProvider);
 
   async abrirVisita(idVisita: number | string): Promise<VisitaParaAbrir> {
     if (!this.network.hasConnection()) {
@@ -135,10 +135,20 @@ export class EtapasDoEnvio extends BaseProvider {
       console.error('Falha ao carregar a visita do servidor; aberta a cópia do aparelho', erro);
       return { visita: guardada, falhaSincronizacao: false };
     }
+    // The visit's request carries no school visits: they are read on their own, so that one added
+    // or deleted elsewhere shows here. Without them the stored ones stay, as before.
+    const escolas = await this.escolaProvider.listarPorVisita(idVisita).catch((erro: unknown) => {
+      console.error('Falha ao recarregar as visitas às escolas; mantidas as do aparelho', erro);
+      return undefined;
+    });
     const linha = comoGuardada(visita) as VisitaArmazenada;
-    const gravada = await this.visitaStorage.alterarVisita(idVisita, (guardada) =>
-      guardada ? colocarVisitaDoServidor(linha, guardada) : linha,
-    );
+    const gravada = await this.visitaStorage.alterarVisita(idVisita, (guardada) => {
+      if (!guardada) return escolas ? { ...linha, visitasEscolas: comoGuardada(escolas) } : linha;
+      const nova = colocarVisitaDoServidor(linha, guardada);
+      if (escolas)
+        nova.visitasEscolas = colocarEscolasDoServidor(comoGuardada(escolas), guardada.visitasEscolas);
+      return nova;
+    });
     return { visita: Visita.fromDTO(gravada ?? linha), falhaSincronizacao: false };
   }
 
@@ -153,37 +163,26 @@ export class EtapasDoEnvio extends BaseProvider {
     const visita = Visita.fromDTO(guardada);
     await this.sincronizarVisitasEscolasDetalhe(visita.visitasEscolas, visita);
     await this.sincronizarVisitaEscola(visita, false);
-    await this.sincronizarReunioes(visita.reunioes, visita, false);
-    await this.sincronizarAnaliseDocumental(visita.analises, visita, false);
-    visita.questionarios = await this.sincronizarQuestionarios(visita.questionarios, visita, TIPO.VISITA);
+    await this.reunioes.sincronizarReunioes(visita.reunioes, visita, false);
+    await this.analises.sincronizarAnaliseDocumental(visita.analises, visita, false);
+    visita.questionarios = await this.questionarios.sincronizarQuestionarios(
+      visita.questionarios,
+      visita,
+      TIPO.VISITA,
+    );
     // Every step is already stored: a whole copy written now would undo a screen's save made meanwhile.
   }
 
   /** Uploads, then reloads meetings, analyses, the visit's questionnaires and its school visits. */
   async carregarVisitaCompleta(visita: Visita): Promise<void> {
     const resultados = await Promise.allSettled([
-      this.carregarDadosReunioes(visita),
-      this.carregarDadosAnaliseDocumental(visita),
+      this.reunioes.carregarDadosReunioes(visita),
+      this.analises.carregarDadosAnaliseDocumental(visita),
       this.carregarDadosVisitaEscola(visita),
     ]);
     // Every loader has stopped before the caller hears of a failure, so none writes afterwards.
     const falha = resultados.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (falha) throw falha.reason;
-  }
-
-  async carregarDadosReunioes(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    await this.sincronizarReunioes(visita.reunioes, visita);
-    const doServidor = await this.reuniaoProvider.buscarPorVisita(visita.id!);
-    // Read after the answer: a change a screen made meanwhile is still to go up.
-    visita.reunioes = manterPendentes(doServidor, visita.reunioes, reuniaoPendente);
-  }
-
-  async carregarDadosAnaliseDocumental(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    await this.sincronizarAnaliseDocumental(visita.analises, visita);
-    const doServidor = await this.analiseDocumentalProvider.buscarPorVisita(visita.id!);
-    visita.analises = manterPendentes(doServidor, visita.analises, analisePendente);
   }
 
   async carregarDadosVisitaEscola(visita: Visita): Promise<void> {
@@ -194,103 +193,24 @@ export class EtapasDoEnvio extends BaseProvider {
     visita.questionarios = manterPendentes(questionarios, visita.questionarios, questionarioPendente);
     const escolas = await this.escolaProvider.listarPorVisita(visita.id!);
     visita.visitasEscolas = manterPendentes(escolas, visita.visitasEscolas, escolaPendente);
-    this.carregarQuestionariosVisitasEscolas(visita);
-  }
-
-  async sincronizarReunioes(
-    reunioes: Reuniao[] | null | undefined,
-    visita: Visita,
-    recarregarRespostas = true,
-  ): Promise<Visita> {
-    this.verificarConexao();
-    for (const reuniao of reunioes ?? []) {
-      // Posted as reports of this meeting.
-      for (const relato of reuniao.relatos ?? []) relato.reuniao = { id: reuniao.id };
-      reuniao.relatos = await this.relatosEDocumentos.sincronizarRelatos(reuniao.relatos, visita, {
-        de: 'reuniao',
-        id: reuniao.id,
-        campo: 'relatos',
-      });
-      reuniao.questionario = await this.sincronizarQuestionario(reuniao.questionario, visita, TIPO.REUNIAO);
-      const justificativa = reuniao.justificativa;
-      if (!justificativaPendente(justificativa)) continue;
-      // The visit's list holds its own copy of it: found before the save gives it an id.
-      const copias = (visita.justificativas ?? []).filter((j) => copiaDaJustificativa(j, reuniao));
-      reuniao.justificativa = await this.justificativas.sincronizarJustificativa(
-        justificativa,
-        reuniao,
-        visita,
-      );
-      colocarCopias(visita, copias, reuniao.justificativa);
-    }
-    visita.relatos = await this.relatosEDocumentos.sincronizarRelatos(visita.relatos, visita, {
-      de: 'visita',
-      campo: 'relatos',
-    });
-    if (recarregarRespostas) await this.sincronizarRespostasQuestionarios(visita);
-    return visita;
-  }
-
-  async sincronizarAnaliseDocumental(
-    analises: AnaliseDocumental[] | null | undefined,
-    visita: Visita,
-    recarregarRespostas = true,
-  ): Promise<Visita> {
-    this.verificarConexao();
-    for (const analise of analises ?? []) {
-      if (!analise.sincronizado) {
-        const enviada = assinatura('analise', analise);
-        await this.analiseDocumentalProvider.salvarComentarioAnalise(analise);
-        analise.sincronizado = true;
-        await this.protocolo.guardar(visita, (g) => {
-          const guardada = registrosDe(g.analises).find((a) => mesmoId(a['id'], analise.id));
-          // Texts changed here meanwhile still go up next time.
-          if (guardada && assinatura('analise', guardada) === enviada) guardada['sincronizado'] = true;
-        });
-      }
-      analise.questionarios = await this.sincronizarQuestionarios(
-        analise.questionarios,
-        visita,
-        TIPO.ANALISE_DOCUMENTAL,
-      );
-      analise.documentos = await this.relatosEDocumentos.sincronizarDocumentos(analise.documentos, visita, {
-        de: 'analise',
-        id: analise.id,
-        campo: 'documentos',
-      });
-      analise.relatos = await this.relatosEDocumentos.sincronizarRelatos(analise.relatos, visita, {
-        de: 'analise',
-        id: analise.id,
-        campo: 'relatos',
-      });
-    }
-    await this.fornecedoresENotas.sincronizarNotasFiscais(visita);
-    await this.fornecedoresENotas.sincronizarFornecedores(visita);
-    if (recarregarRespostas) await this.sincronizarRespostasQuestionarios(visita);
-    return visita;
+    this.questionarios.carregarQuestionariosVisitasEscolas(visita);
   }
 
   async sincronizarVisitaEscola(visita: Visita, recarregarRespostas = true): Promise<Visita> {
     this.verificarConexao();
-    visita.questionarios = await this.sincronizarQuestionarios(visita.questionarios, visita, TIPO.VISITA);
+    visita.questionarios = await this.questionarios.sincronizarQuestionarios(
+      visita.questionarios,
+      visita,
+      TIPO.VISITA,
+    );
     if (visita.visitasEscolas?.length) {
-      await this.protocolo.enviarLista(
-        visita.visitasEscolas,
-        {
-          tipo: 'visitaEscola',
-          pendente: (escola) => escola.sincronizado !== true,
-          removido: (escola) => escola.removida === true,
-          remover: (escola) => this.visitaEscolaProvider.remover(escola),
-          salvar: (escola) => this.visitasEscolas.enviar(escola, visita),
-        },
-        visita,
-      );
+      await this.protocolo.enviarLista(visita.visitasEscolas, this.visitasEscolas.envio(visita), visita);
     }
     visita.justificativas = await this.justificativas.sincronizarJustificativas(
       visita.justificativas,
       visita,
     );
-    if (recarregarRespostas) await this.sincronizarRespostasQuestionarios(visita);
+    if (recarregarRespostas) await this.questionarios.sincronizarRespostasQuestionarios(visita);
     return visita;
   }
 
@@ -359,15 +279,11 @@ export class EtapasDoEnvio extends BaseProvider {
       }
       escola = atual;
     }
-    if (temId(escola)) {
-      for (const relato of escola.relatos ?? []) relato.visitaEscola = { id: escola.id };
-    }
-    escola.relatos = await this.relatosEDocumentos.sincronizarRelatos(escola.relatos, visita, {
-      de: 'escola',
-      id: escola.id,
-      campo: 'relatos',
+    const { id } = escola;
+    await this.relatosEDocumentos.sincronizarRelatosDe(escola, 'escola', visita, (relato) => {
+      if (temId({ id })) relato.visitaEscola = { id };
     });
-    escola.questionarios = await this.sincronizarQuestionarios(
+    escola.questionarios = await this.questionarios.sincronizarQuestionarios(
       escola.questionarios,
       visita,
       TIPO.VISITA_ESCOLA,
@@ -404,7 +320,7 @@ export class EtapasDoEnvio extends BaseProvider {
       }
     }
 
-    await this.sincronizarRespostasQuestionarios(visita);
+    await this.questionarios.sincronizarRespostasQuestionarios(visita);
     await this.fornecedoresENotas.sincronizarFornecedoresVisitasEscolas(visita);
     await this.fornecedoresENotas.sincronizarNotasFiscaisVisitasEscolas(visita);
     visita.justificativas = await this.justificativas.sincronizarJustificativas(
@@ -426,25 +342,6 @@ export class EtapasDoEnvio extends BaseProvider {
   }
 
   /**
-   * The motivations' comments, one after another. Each is marked synchronised once posted, unless
-   * its text was saved again meanwhile (it then goes up on the next call). Only the information
-   * tab sends them: the whole visit's upload leaves them alone.
-   */
-  async sincronizarMotivacoes(visita: Visita): Promise<Visita> {
-    for (const motivacao of visita.motivacoes ?? []) {
-      if (motivacao.sincronizado !== false) continue;
-      const enviada = motivacao.resposta;
-      await this.visitaProvider.salvarComentarioMotivacao(motivacao);
-      if (motivacao.resposta === enviada) motivacao.sincronizado = true;
-      await this.protocolo.guardar(visita, (g) => {
-        const guardada = registrosDe(g.motivacoes).find((m) => mesmoId(m['id'], motivacao.id));
-        if (guardada && guardada['resposta'] === enviada) guardada['sincronizado'] = true;
-      });
-    }
-    return visita;
-  }
-
-  /**
    * Posts the complementary information's body for the visit. Not kept for
    * a later upload: offline it fails as a request.
    */
@@ -454,88 +351,12 @@ export class EtapasDoEnvio extends BaseProvider {
 
   /** The training meeting: the visit's reports, then its justifications. */
   async sincronizarFormacao(visita: Visita): Promise<Visita> {
-    visita.relatos = await this.relatosEDocumentos.sincronizarRelatos(visita.relatos, visita, {
-      de: 'visita',
-      campo: 'relatos',
-    });
+    await this.relatosEDocumentos.sincronizarRelatosDe(visita, 'visita', visita);
     visita.justificativas = await this.justificativas.sincronizarJustificativas(
       visita.justificativas,
       visita,
     );
     return visita;
-  }
-
-  /** Posts the questionnaire's answers when it is pending. */
-  async sincronizarQuestionario(
-    questionario: Questionario | undefined,
-    visita: Visita,
-    tipo: string,
-    visitaEscola?: VisitaEscola,
-  ): Promise<Questionario | undefined> {
-    this.verificarConexao();
-    // Before its school visit has a server id its answers cannot go up as that school's: they
-    // would be taken for the answer set of another school. They wait for the next step or run.
-    if (tipo === TIPO.VISITA_ESCOLA && !temId(visitaEscola)) return questionario;
-    if (questionario && !questionario.sincronizado) {
-      const enviada = assinatura('questionario', questionario);
-      const dono = donoDoQuestionario(visita, questionario, tipo, visitaEscola);
-      // The server keeps one answer set per questionnaire and place: posting again replaces it.
-      await this.questionarioProvider.salvarRespostaQuestionario(questionario, visita, tipo, visitaEscola);
-      questionario.sincronizado = true;
-      await this.protocolo.guardar(visita, (g) => {
-        const guardado = acharQuestionario(g, dono, questionario.id);
-        // Answers changed here meanwhile still go up next time.
-        if (guardado && assinatura('questionario', guardado) === enviada) guardado['sincronizado'] = true;
-      });
-    }
-    return questionario;
-  }
-
-  /** Each questionnaire's answers, then its reports. */
-  async sincronizarQuestionarios<L extends Questionario[] | null | undefined>(
-    questionarios: L,
-    visita: Visita,
-    tipo: string,
-    visitaEscola?: VisitaEscola,
-  ): Promise<L> {
-    this.verificarConexao();
-    if (!questionarios) return questionarios;
-    for (const questionario of questionarios) {
-      await this.sincronizarQuestionario(questionario, visita, tipo, visitaEscola);
-      const dono = donoDoQuestionario(visita, questionario, tipo, visitaEscola);
-      questionario.relatos = await this.relatosEDocumentos.sincronizarRelatos(questionario.relatos, visita, {
-        de: tipo === TIPO.ANALISE_DOCUMENTAL ? 'analise' : tipo === TIPO.VISITA_ESCOLA ? 'escola' : 'visita',
-        id: (dono.dono?.id as number | undefined) ?? null,
-        questionario: questionario.id,
-        campo: 'relatos',
-      });
-    }
-    return questionarios;
-  }
-
-  async sincronizarRespostasQuestionarios(visita: Visita): Promise<Visita> {
-    this.verificarConexao();
-    const respostas = await this.visitaProvider.buscarRespostasPorId(visita.id!);
-    visita.respostas = respostas;
-    mesclarTodasAsRespostas(visita);
-    await this.visitaStorage.alterarVisita(visita.id, (guardada) => {
-      if (!guardada) return comoGuardada(visita) as VisitaArmazenada;
-      const copia = Visita.fromDTO(guardada);
-      copia.respostas = respostas.map((r) => RespostaQuestionario.fromDTO(comoGuardada(r)));
-      mesclarTodasAsRespostas(copia);
-      return { ...(comoGuardada(copia) as VisitaArmazenada), armazenadaPor: guardada.armazenadaPor };
-    });
-    return visita;
-  }
-
-  /**
-   * The school questionnaires get the visit's answers for their school visit; no request, no
-   * write. One not yet on the server has no answer set there, so it gets none.
-   */
-  carregarQuestionariosVisitasEscolas(visita: Visita): void {
-    for (const escola of visita.visitasEscolas ?? []) {
-      mesclarRespostasDaVisita(visita, escola.questionarios, TIPO.VISITA_ESCOLA, escola.id);
-    }
   }
 
   /** Keeps the visit on the device; uploads nothing. */
@@ -555,42 +376,4 @@ export function lugarDosRelatos(relatos: Relato[] | null | undefined, visita: Vi
   const escola = (visita.visitasEscolas ?? []).find((e) => e.relatos === relatos);
   if (escola) return { de: 'escola', id: escola.id, campo: 'relatos' };
   return undefined;
-}
-
-/** The owner of a questionnaire, as `acharQuestionario` finds it again in another copy of the visit. */
-function donoDoQuestionario(
-  visita: Visita,
-  questionario: Questionario,
-  tipo: string,
-  visitaEscola?: VisitaEscola,
-): DonoQuestionario {
-  switch (tipo) {
-    case TIPO.REUNIAO:
-      return { tipo, dono: comoParte((visita.reunioes ?? []).find((r) => r.questionario === questionario)) };
-    case TIPO.ANALISE_DOCUMENTAL:
-      return {
-        tipo,
-        dono: comoParte((visita.analises ?? []).find((a) => (a.questionarios ?? []).includes(questionario))),
-      };
-    case TIPO.VISITA_ESCOLA:
-      return { tipo, dono: comoParte(visitaEscola) };
-    default:
-      return { tipo };
-  }
-}
-
-/** Every questionnaire of the visit gets its answer set's answers for the questions still open. */
-function mesclarTodasAsRespostas(visita: Visita): void {
-  mesclarRespostasDaVisita(
-    visita,
-    (visita.reunioes ?? []).map((reuniao) => reuniao.questionario),
-    TIPO.REUNIAO,
-  );
-  for (const analise of visita.analises ?? []) {
-    mesclarRespostasDaVisita(visita, analise.questionarios, TIPO.ANALISE_DOCUMENTAL);
-  }
-  mesclarRespostasDaVisita(visita, visita.questionarios, TIPO.VISITA);
-  for (const escola of visita.visitasEscolas ?? []) {
-    mesclarRespostasDaVisita(visita, escola.questionarios, TIPO.VISITA_ESCOLA, escola.id);
-  }
 }

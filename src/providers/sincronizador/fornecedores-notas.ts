@@ -6,7 +6,7 @@ import type { VisitaEscola } from '../../models/visita-escola';
 import { BaseProvider } from '../base/base.provider';
 import type { FornecedorProvider } from '../fornecedor/fornecedor.provider';
 import type { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal.provider';
-import type { Envio, ProtocoloDeEnvio } from './protocolo';
+import { type Envio, envioDe, type ProtocoloDeEnvio } from './protocolo';
 
 /**
  * Suppliers and invoices, of the visit and of each school visit: their requests and owners; the
@@ -54,19 +54,19 @@ export class EnvioDeFornecedoresENotas extends BaseProvider {
   }
 
   private envioDeFornecedores(visita: Visita, escola?: VisitaEscola): Envio<Fornecedor> {
-    return {
-      ...envioDaVisitaOuEscola(escola, 'fornecedor', 'fornecedores'),
+    return envioDe<Fornecedor>('fornecedor', {
+      ...daVisitaOuEscola(escola, 'fornecedores'),
       remover: (f) => this.fornecedorProvider.deletarFornecedor(f.id!),
       salvar: (f) => this.fornecedorProvider.salvarFornecedor(Fornecedor.toDTO(comDonos(f, visita, escola))),
-    };
+    });
   }
 
   private envioDeNotasFiscais(visita: Visita, escola?: VisitaEscola): Envio<NotaFiscal> {
-    return {
-      ...envioDaVisitaOuEscola(escola, 'notaFiscal', 'notasFiscais'),
+    return envioDe<NotaFiscal>('notaFiscal', {
+      ...daVisitaOuEscola(escola, 'notasFiscais'),
       remover: (n) => this.notaFiscalProvider.deletarNotaFiscal(n.id!),
       salvar: (n) => this.notaFiscalProvider.salvarNotaFiscal(NotaFiscal.toDTO(comDonos(n, visita, escola))),
-    };
+    });
   }
 }
 
@@ -82,19 +82,14 @@ type DaVisitaOuEscola = {
 /**
  * What suppliers and invoices share in the list walk: of a school visit, only those flagged
  * exactly false are pending (one without the flag is left alone); of the visit, any not
- * synchronised is.
+ * synchronised is (the common rule).
  */
-function envioDaVisitaOuEscola<T extends DaVisitaOuEscola>(
+function daVisitaOuEscola<T extends DaVisitaOuEscola>(
   escola: VisitaEscola | undefined,
-  tipo: 'fornecedor' | 'notaFiscal',
   campo: 'fornecedores' | 'notasFiscais',
-): Pick<Envio<T>, 'tipo' | 'pendente' | 'removido' | 'lugar'> {
-  return {
-    tipo,
-    pendente: escola ? (p) => p.sincronizado === false : (p) => !p.sincronizado,
-    removido: (p) => p.removido === true,
-    lugar: escola ? { de: 'escola', id: escola.id, campo } : { de: 'visita', campo },
-  };
+): Partial<Envio<T>> {
+  if (!escola) return { lugar: { de: 'visita', campo } };
+  return { pendente: (p) => p.sincronizado === false, lugar: { de: 'escola', id: escola.id, campo } };
 }
 
 /** The request item: the part's own fields, its visit's (and school visit's) id where it has none. */

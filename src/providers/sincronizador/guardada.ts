@@ -12,12 +12,11 @@ import {
   manterChavesLocais,
   mesmaParte,
   novaChaveLocal,
-  ondeEsta,
   type Parte,
   posicaoNaLista,
   type TipoParte,
 } from './partes';
-import { questionarioPendente, relatoPendente } from './pendencias';
+import { escolaPendente, questionarioPendente, relatoPendente } from './pendencias';
 
 export type ComId = { id?: number | null };
 
@@ -30,45 +29,10 @@ export const ehRegistro = (valor: unknown): valor is Record<string, unknown> =>
 export const registrosDe = (lista: unknown): Record<string, unknown>[] =>
   Array.isArray(lista) ? lista.filter(ehRegistro) : [];
 
-/** The stored part (wherever it sits) takes or loses its being-sent mark. */
-export function marcarGuardada(
-  g: VisitaArmazenada,
-  tipo: TipoParte,
-  parte: Parte,
-  marca: Parte['emEnvio'],
-): void {
-  for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-    if (marca) lista[indice].emEnvio = marca;
-    else delete lista[indice].emEnvio;
-  }
-}
-
 /** The stored part leaves every list it sits in. */
 export function removerGuardada(g: VisitaArmazenada, tipo: TipoParte, parte: Parte): void {
   for (const lista of listasDoTipo(g, tipo)) {
     for (let i = lista.length - 1; i >= 0; i--) if (mesmaParte(lista[i], parte)) lista.splice(i, 1);
-  }
-}
-
-/**
- * The server's answer in place of the stored part. When the part was changed here after it was
- * sent (a screen's save during the request), it keeps its content and stays pending, taking the
- * server's id only: the change then goes up as an edit of that record, and a removal as its delete.
- */
-export function colocarGuardada(
-  g: VisitaArmazenada,
-  tipo: TipoParte,
-  parte: Parte,
-  resposta: Parte,
-  enviada: string,
-): void {
-  for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-    const guardada = lista[indice];
-    if (!marcadaRemovida(guardada) && assinatura(tipo, guardada) === enviada) {
-      lista[indice] = { ...resposta };
-    } else {
-      ficarPendente(guardada, resposta.id);
-    }
   }
 }
 
@@ -182,12 +146,7 @@ export function colocarEscolaGuardada(
 ): VisitaEscola {
   const local = VisitaEscola.fromDTO(guardada as Partial<VisitaEscola>);
   const resultado = VisitaEscola.fromDTO(comoGuardada(doServidor));
-  resultado.relatos = manterPendentes(resultado.relatos, local.relatos, relatoPendente);
-  resultado.questionarios = manterPendentes(
-    resultado.questionarios,
-    local.questionarios,
-    questionarioPendente,
-  );
+  manterPendentesDaEscola(resultado, local);
   const naoEnviada = (p: Parte) => !temId(p) && !enviadas.some((e) => mesmaParte(e, p));
   resultado.fornecedores = [
     ...resultado.fornecedores,
@@ -241,6 +200,33 @@ export function colocarVisitaDoServidor(
       linha[campo] = manterPendentes(registrosDe(linha[campo]) as ComId[], aManter as ComId[], () => true);
   }
   return servidor;
+}
+
+/**
+ * The reports and answers still to go up of a school visit stay in the server's record of it: the
+ * record's post does not carry them.
+ */
+export function manterPendentesDaEscola(doServidor: VisitaEscola, local: VisitaEscola): void {
+  doServidor.relatos = manterPendentes(doServidor.relatos, local.relatos, relatoPendente);
+  doServidor.questionarios = manterPendentes(
+    doServidor.questionarios,
+    local.questionarios,
+    questionarioPendente,
+  );
+}
+
+/**
+ * The school visits as the server lists them, in place of the stored ones: a stored one still to
+ * go up (new, edited, removed, refused, or with a pending part inside) stays as it is, also when
+ * the server no longer lists it, so that no work done here is dropped; the others take the
+ * server's record, with the identity they had on this device.
+ */
+export function colocarEscolasDoServidor(
+  doServidor: VisitaEscola[],
+  guardadas: VisitaEscola[] | undefined,
+): VisitaEscola[] {
+  manterChavesLocais({ visitasEscolas: doServidor }, { visitasEscolas: guardadas });
+  return manterPendentes(doServidor, guardadas, escolaPendente);
 }
 
 /** The server's list with the device's pending items put in (in place of the same id, or after). */

@@ -9,14 +9,13 @@ import { RespostaSemRegistroError } from '../visita/resposta-salva';
 import type { VisitaProvider } from '../visita/visita.provider';
 import type { VisitaArmazenada, VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import {
-  colocarGuardada,
   colocarNaLista,
   type ComId,
   comoGuardada,
   comoParte,
   darChaveLocal,
   ficarPendente,
-  marcarGuardada,
+  marcadaRemovida,
   removerGuardada,
   tirarDaLista,
 } from './guardada';
@@ -42,8 +41,17 @@ export interface Lugar {
   id?: number | null;
   /** A questionnaire of that place, whose reports these are. */
   questionario?: number | string | null;
-  campo: 'relatos' | 'documentos' | 'justificativas' | 'fornecedores' | 'notasFiscais';
+  campo: 'relatos' | 'documentos' | 'justificativas' | 'justificativa' | 'fornecedores' | 'notasFiscais';
 }
+
+/** One place of the stored visit where a part sits: the part there, and how the server's answer takes it. */
+export interface Posto {
+  parte: Parte;
+  colocar(resposta: Parte): void;
+}
+
+/** Where a part sits in the stored visit, when not (only) in its kind's lists. */
+export type OndeGuardada = (g: VisitaArmazenada, parte: Parte) => Posto[];
 
 /** How one kind of part goes up in a list walk. */
 export interface Envio<T> {
@@ -56,6 +64,38 @@ export interface Envio<T> {
   salvar(item: T): Promise<T>;
   /** Where the list's records are on the server, for a create whose outcome is unknown. */
   lugar?: Lugar;
+  /** Where the part sits in the stored visit; by default wherever its kind's lists hold it. */
+  guardada?: OndeGuardada;
+  /**
+   * Parts of other kinds that go up inside the part's own body (a school visit's suppliers and
+   * invoices): marked and unmarked with it. The record is then posted even when unchanged.
+   */
+  internas?(item: T): [TipoParte, Parte][];
+  /** In place of the look-up by `lugar`: the ids the server gave the part (and those inside it) whose post went unanswered. */
+  adotar?(item: T): Promise<void>;
+  /** In place of the server's record taking the part's place, here and in the store. */
+  colocar?(item: T, resposta: T, enviada: string, internas: readonly Parte[]): Promise<T>;
+}
+
+/** Flagged removed on the device: `removida` for justifications and school visits, `removido` for the rest. */
+export const marcaDeRemocao = (tipo: TipoParte): 'removido' | 'removida' =>
+  tipo === 'visitaEscola' || tipo === 'justificativa' ? 'removida' : 'removido';
+
+/**
+ * How a kind of part goes up in a list walk, with the common rules: a part is pending until it is
+ * synchronised and removed once flagged so. The kind gives its requests (and any rule of its own).
+ */
+export function envioDe<T>(
+  tipo: TipoParte,
+  proprio: Pick<Envio<T>, 'remover' | 'salvar'> & Partial<Envio<T>>,
+): Envio<T> {
+  const marca = marcaDeRemocao(tipo);
+  return {
+    tipo,
+    pendente: (item) => comoParte(item).sincronizado !== true,
+    removido: (item) => comoParte(item)[marca] === true,
+    ...proprio,
+  };
 }
 
 /** What the protocol reads and writes through: the device store and the loads the visit's screens use. */
@@ -104,8 +144,12 @@ export class ProtocoloDeEnvio {
       }
       const novo = !temId(item as ComId);
       const enviada = assinatura(envio.tipo, item);
-      const resposta = await this.seAceita(envio.tipo, comoParte(item), visita, () =>
-        this.enviarParte(item, envio, visita),
+      const resposta = await this.seAceita(
+        envio.tipo,
+        comoParte(item),
+        visita,
+        () => this.enviarParte(item, envio, visita),
+        envio.guardada,
       );
       if (resposta === undefined) continue;
       feitas.push(comoParte(resposta));
@@ -125,6 +169,7 @@ export class ProtocoloDeEnvio {
     parte: Parte,
     visita: Visita | undefined,
     enviar: () => Promise<R>,
+    onde?: OndeGuardada,
   ): Promise<R | undefined> {
     if (aindaRecusada(tipo, parte)) return undefined;
     const enviada = assinatura(tipo, parte);
@@ -136,8 +181,8 @@ export class ProtocoloDeEnvio {
       console.warn(`${tipo} recusado pelo servidor: ${recusa.mensagem}`);
       parte.recusa = recusa;
       await this.guardar(visita, (g) => {
-        for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-          if (assinatura(tipo, lista[indice]) === enviada) lista[indice].recusa = recusa;
+        for (const posto of postos(g, tipo, parte, onde)) {
+          if (assinatura(tipo, posto.parte) === enviada) posto.parte.recusa = recusa;
         }
       });
       return undefined;
@@ -156,7 +201,7 @@ export class ProtocoloDeEnvio {
     visita: Visita | undefined,
   ): Promise<void> {
     const parte = comoParte(resposta);
-    const marca = tipo === 'visitaEscola' || tipo === 'justificativa' ? 'removida' : 'removido';
+    const marca = marcaDeRemocao(tipo);
     await this.guardar(visita, (g) => {
       for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
         ficarPendente(lista[indice], parte.id);
@@ -168,58 +213,87 @@ export class ProtocoloDeEnvio {
   }
 
   /**
-   * One part saved. A new one is first stored as being sent; one already so marked (its last
-   * post went unanswered) is first looked for on the server, and the record holding what was
-   * sent is taken as its answer instead of posting it again.
+   * One part saved. A new one is first stored as being sent (with the new parts its body carries);
+   * one already so marked (its last post went unanswered) is first looked for on the server, and
+   * the record holding what was sent is taken as its answer instead of posting it again.
    */
   async enviarParte<T>(item: T, envio: Envio<T>, visita: Visita | undefined): Promise<T> {
     const parte = comoParte(item);
-    const { tipo } = envio;
-    if (await this.jaGuardadaComId(visita, tipo, parte)) return item;
+    const { tipo, guardada: onde } = envio;
+    const internas = () => (envio.internas?.(item) ?? []).filter(([, p]) => !temId(p) && p.removido !== true);
+    const semNadaAEnviar = await this.jaGuardadaComId(visita, tipo, parte, onde);
+    if (semNadaAEnviar && !envio.internas) return item;
+    for (const [t, p] of internas()) await this.jaGuardadaComId(visita, t, p);
     // A screen's new version of it keeps this identity: the answer then finds it.
     darChaveLocal(parte);
-    if (visita && envio.lugar && !temId(parte) && parte.emEnvio) {
-      const noServidor = await this.acharNoServidor(visita, tipo, envio.lugar, parte.emEnvio);
-      if (noServidor) {
-        if (mesmosCampos(camposDaParte(tipo, parte), parte.emEnvio)) {
-          const adotada = noServidor as T;
-          comoParte(adotada).chaveLocal = parte.chaveLocal;
-          const enviada = assinatura(tipo, parte);
-          await this.guardar(visita, (g) =>
-            colocarGuardada(g, tipo, parte, comoParte(comoGuardada(adotada)), enviada),
-          );
-          return adotada;
-        }
-        // Saved, then changed here: from now on an edit of that record.
-        parte.id = noServidor.id;
-        delete parte.emEnvio;
-        await this.guardar(visita, (g) => {
-          for (const { lista, indice } of ondeEsta(g, tipo, parte)) {
-            lista[indice].id = noServidor.id;
-            delete lista[indice].emEnvio;
-          }
-        });
-      }
+    const marcada = (!temId(parte) && !!parte.emEnvio) || internas().some(([, p]) => p.emEnvio);
+    if (envio.adotar) {
+      if (marcada) await envio.adotar(item);
+    } else if (visita && envio.lugar && marcada) {
+      const adotada = await this.adotarDoLugar(item, envio, visita);
+      if (adotada) return adotada;
     }
 
+    const novas = internas();
+    for (const [, p] of novas) darChaveLocal(p);
     const novo = !temId(parte);
     const enviada = assinatura(tipo, parte);
-    if (novo) {
-      parte.emEnvio = camposDaParte(tipo, parte);
-      await this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, parte.emEnvio));
+    if (novo) parte.emEnvio = camposDaParte(tipo, parte);
+    for (const [t, p] of novas) p.emEnvio = camposDaParte(t, p);
+    if (novo || novas.length) {
+      await this.guardar(visita, (g) => {
+        if (novo) marcar(postos(g, tipo, parte, onde), parte.emEnvio);
+        for (const [t, p] of novas) marcar(postos(g, t, p), p.emEnvio);
+      });
     }
     const resposta = await this.enviar(
       novo,
       () => envio.salvar(item),
-      () => this.guardar(visita, (g) => marcarGuardada(g, tipo, parte, undefined)),
+      () => this.guardar(visita, (g) => marcar(postos(g, tipo, parte, onde), undefined)),
     );
-    if (tipo !== 'visitaEscola') {
-      comoParte(resposta).chaveLocal = parte.chaveLocal;
-      await this.guardar(visita, (g) =>
-        colocarGuardada(g, tipo, parte, comoParte(comoGuardada(resposta)), enviada),
+    if (envio.colocar) {
+      return envio.colocar(
+        item,
+        resposta,
+        enviada,
+        novas.map(([, p]) => p),
       );
     }
+    comoParte(resposta).chaveLocal = parte.chaveLocal;
+    await this.guardar(visita, (g) =>
+      colocarNosPostos(postos(g, tipo, parte, onde), tipo, comoParte(comoGuardada(resposta)), enviada),
+    );
     return resposta;
+  }
+
+  /**
+   * A new part whose post went unanswered, looked for where the server lists its kind: saved and
+   * unchanged since, the server's record is its answer; saved, then changed here, it takes that
+   * record's id and goes up as an edit of it. Nothing when the server has no such record.
+   */
+  private async adotarDoLugar<T>(item: T, envio: Envio<T>, visita: Visita): Promise<T | undefined> {
+    const parte = comoParte(item);
+    const { tipo, guardada: onde } = envio;
+    const noServidor = await this.acharNoServidor(visita, tipo, envio.lugar!, parte.emEnvio);
+    if (!noServidor) return undefined;
+    if (mesmosCampos(camposDaParte(tipo, parte), parte.emEnvio)) {
+      const adotada = noServidor as T;
+      comoParte(adotada).chaveLocal = parte.chaveLocal;
+      const enviada = assinatura(tipo, parte);
+      await this.guardar(visita, (g) =>
+        colocarNosPostos(postos(g, tipo, parte, onde), tipo, comoParte(comoGuardada(adotada)), enviada),
+      );
+      return adotada;
+    }
+    parte.id = noServidor.id;
+    delete parte.emEnvio;
+    await this.guardar(visita, (g) => {
+      for (const posto of postos(g, tipo, parte, onde)) {
+        posto.parte.id = noServidor.id;
+        delete posto.parte.emEnvio;
+      }
+    });
+    return undefined;
   }
 
   /**
@@ -227,13 +301,17 @@ export class ProtocoloDeEnvio {
    * it): it takes that id, so it is never posted a second time. True when it holds what the
    * server has already (nothing to send); otherwise it goes up as an edit of that record.
    */
-  async jaGuardadaComId(visita: Visita | undefined, tipo: TipoParte, parte: Parte): Promise<boolean> {
-    if (!visita || temId(parte) || !parte.chaveLocal) return false;
-    const guardada = registroGuardado(
-      await this.servidor.visitaStorage.buscarVisitaArmazenada(visita.id),
-      tipo,
-      parte,
-    );
+  async jaGuardadaComId(
+    visita: Visita | undefined,
+    tipo: TipoParte,
+    parte: Parte,
+    onde?: OndeGuardada,
+  ): Promise<boolean> {
+    if (!visita || temId(parte) || (!parte.chaveLocal && !onde)) return false;
+    const g = await this.servidor.visitaStorage.buscarVisitaArmazenada(visita.id);
+    const guardada = onde
+      ? g && onde(g, parte).find((posto) => temId(posto.parte))?.parte
+      : registroGuardado(g, tipo, parte);
     if (!guardada) return false;
     parte.id = guardada.id;
     delete parte.emEnvio;
@@ -287,51 +365,61 @@ export class ProtocoloDeEnvio {
   /** What the server lists in that place, through the loads the visit's screens use. */
   private async partesNoServidor(visita: Visita, lugar: Lugar): Promise<Parte[]> {
     const id = visita.id!;
-    const doQuestionario = (questionarios: Questionario[] | undefined) =>
-      (questionarios ?? []).find((q) => mesmoId(q.id, lugar.questionario))?.relatos;
-    let lista: unknown[] | undefined;
+    const doQuestionario = lugar.questionario !== undefined && lugar.questionario !== null;
+    const doLugar = <D extends { id?: unknown }>(donos: D[]) => donos.find((d) => mesmoId(d.id, lugar.id));
+    let dono: object | undefined;
     switch (lugar.de) {
       case 'visita':
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(await this.servidor.visitaProvider.listarQuestionariosVisita(id))
-            : lugar.campo === 'documentos'
-              ? undefined
-              : (await this.servidor.visitaProvider.buscarPorId(id))[lugar.campo];
+        dono = doQuestionario
+          ? { questionarios: await this.servidor.visitaProvider.listarQuestionariosVisita(id) }
+          : await this.servidor.visitaProvider.buscarPorId(id);
         break;
-      case 'reuniao': {
-        const reuniao = (await this.servidor.reuniaoProvider.buscarPorVisita(id)).find((r) =>
-          mesmoId(r.id, lugar.id),
-        );
-        lista = lugar.campo === 'relatos' ? reuniao?.relatos : undefined;
+      case 'reuniao':
+        dono = doLugar(await this.servidor.reuniaoProvider.buscarPorVisita(id));
         break;
-      }
-      case 'analise': {
-        const analise = (await this.servidor.analiseDocumentalProvider.buscarPorVisita(id)).find((a) =>
-          mesmoId(a.id, lugar.id),
-        );
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(analise?.questionarios)
-            : lugar.campo === 'documentos'
-              ? analise?.documentos
-              : analise?.relatos;
+      case 'analise':
+        dono = doLugar(await this.servidor.analiseDocumentalProvider.buscarPorVisita(id));
         break;
-      }
-      case 'escola': {
-        const escola = (await this.servidor.escolaProvider.listarPorVisita(id)).find((e) =>
-          mesmoId(e.id, lugar.id),
-        );
-        lista =
-          lugar.questionario !== undefined && lugar.questionario !== null
-            ? doQuestionario(escola?.questionarios)
-            : lugar.campo === 'relatos' || lugar.campo === 'fornecedores' || lugar.campo === 'notasFiscais'
-              ? escola?.[lugar.campo]
-              : undefined;
+      case 'escola':
+        dono = doLugar(await this.servidor.escolaProvider.listarPorVisita(id));
         break;
-      }
     }
-    return (lista ?? []).map(comoParte);
+    // A list of the owner, or its single part (a meeting's justification).
+    const valor: unknown = doQuestionario
+      ? ((dono as { questionarios?: Questionario[] } | undefined)?.questionarios ?? []).find((q) =>
+          mesmoId(q.id, lugar.questionario),
+        )?.relatos
+      : (dono as Record<string, unknown> | undefined)?.[lugar.campo];
+    const lista = Array.isArray(valor) ? valor : valor ? [valor] : [];
+    return lista.map(comoParte);
+  }
+
+  /**
+   * A record the server keeps one of for its owner (a questionnaire's answers, an analysis's
+   * texts, a motivation's comment): posting it again replaces it, so it has no being-sent mark
+   * nor look-up. Once posted it is marked synchronised, here and in the store, unless its content
+   * changed meanwhile (it then goes up on the next run).
+   */
+  async enviarRegistro(
+    registro: { sincronizado?: boolean },
+    visita: Visita,
+    {
+      conteudo,
+      guardado,
+      salvar,
+    }: {
+      conteudo: (registro: unknown) => string;
+      guardado: (g: VisitaArmazenada) => Record<string, unknown> | undefined;
+      salvar: () => Promise<unknown>;
+    },
+  ): Promise<void> {
+    const enviado = conteudo(registro);
+    await salvar();
+    if (conteudo(registro) === enviado) registro.sincronizado = true;
+    await this.guardar(visita, (g) => {
+      const noStore = guardado(g);
+      if (noStore && conteudo(noStore) === enviado) noStore['sincronizado'] = true;
+    });
   }
 
   /** A DELETE answered 404 found the part already gone (an earlier answer was lost): it counts as done. */
@@ -370,3 +458,35 @@ function textoDaRecusa(erro: HttpErrorResponse): string {
 /** A failure where the server answered that it did not do it (so a create did not happen). */
 const recusada = (erro: unknown): boolean =>
   erro instanceof HttpErrorResponse && erro.status >= 400 && erro.status < 500;
+
+/** Where the part sits in the stored visit: the places `onde` gives, else wherever its kind's lists hold it. */
+function postos(g: VisitaArmazenada, tipo: TipoParte, parte: Parte, onde?: OndeGuardada): Posto[] {
+  if (onde) return onde(g, parte);
+  return ondeEsta(g, tipo, parte).map(({ lista, indice }) => ({
+    parte: lista[indice],
+    colocar: (resposta) => (lista[indice] = resposta),
+  }));
+}
+
+/** The stored part takes or loses its being-sent mark. */
+function marcar(lugares: Posto[], marca: Parte['emEnvio']): void {
+  for (const { parte } of lugares) {
+    if (marca) parte.emEnvio = marca;
+    else delete parte.emEnvio;
+  }
+}
+
+/**
+ * The server's answer in place of the stored part. When the part was changed here after it was
+ * sent (a screen's save during the request), it keeps its content and stays pending, taking the
+ * server's id only: the change then goes up as an edit of that record, and a removal as its delete.
+ */
+function colocarNosPostos(lugares: Posto[], tipo: TipoParte, resposta: Parte, enviada: string): void {
+  for (const posto of lugares) {
+    if (!marcadaRemovida(posto.parte) && assinatura(tipo, posto.parte) === enviada) {
+      posto.colocar({ ...resposta });
+    } else {
+      ficarPendente(posto.parte, resposta.id);
+    }
+  }
+}

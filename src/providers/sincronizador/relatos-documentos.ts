@@ -4,7 +4,7 @@ import type { Visita } from '../../models/visita';
 import { BaseProvider } from '../base/base.provider';
 import type { DocumentoProvider } from '../documento/documento.provider';
 import type { RelatoProvider } from '../relato/relato.provider';
-import type { Lugar, ProtocoloDeEnvio } from './protocolo';
+import { type Envio, envioDe, type Lugar, type ProtocoloDeEnvio } from './protocolo';
 
 /** Reports and documents, wherever their list sits: their requests; the upload is the common list walk. */
 export class EnvioDeRelatosEDocumentos extends BaseProvider {
@@ -21,20 +21,33 @@ export class EnvioDeRelatosEDocumentos extends BaseProvider {
     visita?: Visita,
     lugar?: Lugar,
   ): Promise<L> {
-    this.verificarConexao();
-    await this.protocolo.enviarLista<Relato>(
+    return this.enviarLista(
       relatos,
-      {
-        tipo: 'relato',
-        pendente: (r) => r.sincronizado !== true,
-        removido: (r) => r.removido === true,
+      envioDe<Relato>('relato', {
         remover: (r) => this.relatoProvider.remover(r.id!),
         salvar: (r) => this.relatoProvider.salvar(r),
         lugar,
-      },
+      }),
       visita,
     );
-    return relatos;
+  }
+
+  /**
+   * The reports of a meeting, an analysis, a school visit or the visit itself, each first pointed
+   * at its owner when `apontar` says how (so that it is posted as one of that owner's).
+   */
+  async sincronizarRelatosDe(
+    dono: { id?: number | null; relatos?: Relato[] },
+    de: Lugar['de'],
+    visita: Visita,
+    apontar?: (relato: Relato) => void,
+  ): Promise<void> {
+    for (const relato of dono.relatos ?? []) apontar?.(relato);
+    dono.relatos = await this.sincronizarRelatos(dono.relatos, visita, {
+      de,
+      id: de === 'visita' ? undefined : dono.id,
+      campo: 'relatos',
+    });
   }
 
   async sincronizarDocumentos<L extends Documento[] | null | undefined>(
@@ -42,13 +55,9 @@ export class EnvioDeRelatosEDocumentos extends BaseProvider {
     visita?: Visita,
     lugar?: Lugar,
   ): Promise<L> {
-    this.verificarConexao();
-    await this.protocolo.enviarLista<Documento>(
+    return this.enviarLista(
       documentos,
-      {
-        tipo: 'documento',
-        pendente: (d) => d.sincronizado !== true,
-        removido: (d) => d.removido === true,
+      envioDe<Documento>('documento', {
         remover: (d) => this.documentoProvider.remover(d.id!),
         salvar: async (d) => {
           const resposta = await this.documentoProvider.salvar(d);
@@ -56,9 +65,19 @@ export class EnvioDeRelatosEDocumentos extends BaseProvider {
           return resposta;
         },
         lugar,
-      },
+      }),
       visita,
     );
-    return documentos;
+  }
+
+  /** The list walk online; the same list comes back. */
+  private async enviarLista<T, L extends T[] | null | undefined>(
+    lista: L,
+    envio: Envio<T>,
+    visita: Visita | undefined,
+  ): Promise<L> {
+    this.verificarConexao();
+    await this.protocolo.enviarLista(lista, envio, visita);
+    return lista;
   }
 }

@@ -50,8 +50,7 @@ export class SincronizadorProvider extends BaseProvider {
 
   /** Full upload of a stored visit; nothing when it is not stored. */
   async sincronizarTudo(idVisita: number | string): Promise<void> {
-    this.verificarConexao();
-    return this.naVisita(idVisita, () => this.etapas.enviarVisitaGuardada(idVisita));
+    return this.conectado(idVisita, () => this.etapas.enviarVisitaGuardada(idVisita));
   }
 
   /**
@@ -63,25 +62,30 @@ export class SincronizadorProvider extends BaseProvider {
     return this.travas.executar(travaDaVisita(chaveDaVisita(idVisita ?? '')), tarefa);
   }
 
+  /** A step that needs the back end: refused at once offline, else run under the visit's lock. */
+  private async conectado<T>(
+    idVisita: number | string | null | undefined,
+    tarefa: () => Promise<T>,
+  ): Promise<T> {
+    this.verificarConexao();
+    return this.naVisita(idVisita, tarefa);
+  }
+
   /** Uploads, then reloads meetings, analyses, the visit's questionnaires and its school visits. */
   async carregarVisitaCompleta(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.carregarVisitaCompleta(visita));
+    return this.conectado(visita.id, () => this.etapas.carregarVisitaCompleta(visita));
   }
 
   async carregarDadosReunioes(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.carregarDadosReunioes(visita));
+    return this.conectado(visita.id, () => this.etapas.reunioes.carregarDadosReunioes(visita));
   }
 
   async carregarDadosAnaliseDocumental(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.carregarDadosAnaliseDocumental(visita));
+    return this.conectado(visita.id, () => this.etapas.analises.carregarDadosAnaliseDocumental(visita));
   }
 
   async carregarDadosVisitaEscola(visita: Visita): Promise<void> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.carregarDadosVisitaEscola(visita));
+    return this.conectado(visita.id, () => this.etapas.carregarDadosVisitaEscola(visita));
   }
 
   /** Meetings: their reports, questionnaire and justification; then the visit's own reports. */
@@ -90,9 +94,8 @@ export class SincronizadorProvider extends BaseProvider {
     visita: Visita,
     recarregarRespostas = true,
   ): Promise<Visita> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () =>
-      this.etapas.sincronizarReunioes(reunioes, visita, recarregarRespostas),
+    return this.conectado(visita.id, () =>
+      this.etapas.reunioes.sincronizarReunioes(reunioes, visita, recarregarRespostas),
     );
   }
 
@@ -102,16 +105,14 @@ export class SincronizadorProvider extends BaseProvider {
     visita: Visita,
     recarregarRespostas = true,
   ): Promise<Visita> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () =>
-      this.etapas.sincronizarAnaliseDocumental(analises, visita, recarregarRespostas),
+    return this.conectado(visita.id, () =>
+      this.etapas.analises.sincronizarAnaliseDocumental(analises, visita, recarregarRespostas),
     );
   }
 
   /** The visit's questionnaires, its school-visit records and its justifications. */
   async sincronizarVisitaEscola(visita: Visita, recarregarRespostas = true): Promise<Visita> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.sincronizarVisitaEscola(visita, recarregarRespostas));
+    return this.conectado(visita.id, () => this.etapas.sincronizarVisitaEscola(visita, recarregarRespostas));
   }
 
   /** Every school visit not synchronised, with all that hangs from it. */
@@ -119,8 +120,7 @@ export class SincronizadorProvider extends BaseProvider {
     visitasEscolas: VisitaEscola[] | null | undefined,
     visita: Visita,
   ): Promise<Visita> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () =>
+    return this.conectado(visita.id, () =>
       this.etapas.sincronizarVisitasEscolasDetalhe(visitasEscolas, visita),
     );
   }
@@ -130,8 +130,7 @@ export class SincronizadorProvider extends BaseProvider {
    * its reports, answers, suppliers and invoices go up carrying its server id.
    */
   async sincronizarVisitaEscolaDetalhe(indice: number, visita: Visita): Promise<Visita> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.sincronizarVisitaEscolaDetalhe(indice, visita));
+    return this.conectado(visita.id, () => this.etapas.sincronizarVisitaEscolaDetalhe(indice, visita));
   }
 
   /**
@@ -140,8 +139,7 @@ export class SincronizadorProvider extends BaseProvider {
    * tab sends them: the whole visit's upload leaves them alone.
    */
   async sincronizarMotivacoes(visita: Visita): Promise<Visita> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.sincronizarMotivacoes(visita));
+    return this.conectado(visita.id, () => this.etapas.motivacoes.sincronizarMotivacoes(visita));
   }
 
   /**
@@ -154,8 +152,7 @@ export class SincronizadorProvider extends BaseProvider {
 
   /** The training meeting: the visit's reports, then its justifications. */
   async sincronizarFormacao(visita: Visita): Promise<Visita> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.sincronizarFormacao(visita));
+    return this.conectado(visita.id, () => this.etapas.sincronizarFormacao(visita));
   }
 
   /**
@@ -188,8 +185,9 @@ export class SincronizadorProvider extends BaseProvider {
    * same done to the stored copy as it is now).
    */
   async sincronizarRespostasQuestionarios(visita: Visita): Promise<Visita> {
-    this.verificarConexao();
-    return this.naVisita(visita.id, () => this.etapas.sincronizarRespostasQuestionarios(visita));
+    return this.conectado(visita.id, () =>
+      this.etapas.questionarios.sincronizarRespostasQuestionarios(visita),
+    );
   }
 
   /** A meeting's single justification; within a step that already holds the visit's lock. */
@@ -216,7 +214,7 @@ export class SincronizadorProvider extends BaseProvider {
     tipo: string,
     visitaEscola?: VisitaEscola,
   ): Promise<Questionario | undefined> {
-    return this.etapas.sincronizarQuestionario(questionario, visita, tipo, visitaEscola);
+    return this.etapas.questionarios.sincronizarQuestionario(questionario, visita, tipo, visitaEscola);
   }
 
   /** Each questionnaire's answers, then its reports. */
@@ -226,7 +224,7 @@ export class SincronizadorProvider extends BaseProvider {
     tipo: string,
     visitaEscola?: VisitaEscola,
   ): Promise<L> {
-    return this.etapas.sincronizarQuestionarios(questionarios, visita, tipo, visitaEscola);
+    return this.etapas.questionarios.sincronizarQuestionarios(questionarios, visita, tipo, visitaEscola);
   }
 
   /** The visit's own invoices (a visit-level invoice without the flag counts as pending). */
@@ -250,7 +248,7 @@ export class SincronizadorProvider extends BaseProvider {
 
   /** The school questionnaires get the visit's answers for their school visit; no request, no write. */
   carregarQuestionariosVisitasEscolas(visita: Visita): void {
-    this.etapas.carregarQuestionariosVisitasEscolas(visita);
+    this.etapas.questionarios.carregarQuestionariosVisitasEscolas(visita);
   }
 
   /** Keeps the visit on the device; uploads nothing. */

@@ -7,16 +7,12 @@ import {
   colocarEscolaGuardada,
   comoGuardada,
   comoParte,
-  darChaveLocal,
   ficarPendente,
   manterInternasDaTela,
-  manterPendentes,
+  manterPendentesDaEscola,
   marcadaRemovida,
-  marcarGuardada,
 } from './guardada';
-import { questionarioPendente, relatoPendente } from './pendencias';
 import {
-  assinatura,
   camposDaParte,
   herdarChavesLocais,
   mesmosCampos,
@@ -24,11 +20,11 @@ import {
   type Parte,
   type TipoParte,
 } from './partes';
-import type { ProtocoloDeEnvio } from './protocolo';
+import { type Envio, envioDe, type ProtocoloDeEnvio } from './protocolo';
 
 /**
- * A school visit's own record goes up with its suppliers and invoices inside it, so its upload
- * marks and adopts all three together; the rest of the protocol is the common one.
+ * A school visit's own record goes up with its suppliers and invoices inside it: the protocol
+ * marks them with it; what this kind says is how they are adopted and how the answer is placed.
  */
 export class EnvioDeVisitaEscola {
   constructor(
@@ -38,45 +34,45 @@ export class EnvioDeVisitaEscola {
   ) {}
 
   /**
-   * A school visit's record, with the suppliers and invoices it carries. Before the post, the
-   * school visit (when new) and each new supplier and invoice in it are stored as being sent;
-   * when marked from an unanswered post, they are first looked for on the server and take the
-   * ids found there, so that the post that follows changes them instead of adding them again.
+   * A school visit's record in the common protocol, with the suppliers and invoices it carries:
+   * before the post, the school visit (when new) and each new supplier and invoice in it are
+   * stored as being sent; when marked from an unanswered post, they are first looked for on the
+   * server and take the ids found there, so that the post that follows changes them instead of
+   * adding them again.
    */
-  async enviar(escola: VisitaEscola, visita: Visita): Promise<VisitaEscola> {
-    const internas = () =>
-      [
-        ...(escola.fornecedores ?? []).map((p) => ['fornecedor', comoParte(p)] as const),
-        ...(escola.notasFiscais ?? []).map((p) => ['notaFiscal', comoParte(p)] as const),
-      ].filter(([, p]) => !temId(p) && p.removido !== true);
-    // Uploaded by another copy of the visit: an edit of that record (the record is posted anyway).
-    await this.protocolo.jaGuardadaComId(visita, 'visitaEscola', comoParte(escola));
-    for (const [tipo, p] of internas()) await this.protocolo.jaGuardadaComId(visita, tipo, p);
-    const marcada = (!temId(escola) && comoParte(escola).emEnvio) || internas().some(([, p]) => p.emEnvio);
-    if (marcada) await this.adotarDoServidor(escola, visita);
+  envio(visita: Visita): Envio<VisitaEscola> {
+    // What went up in the body: a supplier or invoice a screen adds during the request stays.
+    let noCorpo: unknown[] = [];
+    return envioDe<VisitaEscola>('visitaEscola', {
+      remover: (escola) => this.visitaEscolaProvider.remover(escola),
+      salvar: (escola) => {
+        noCorpo = [...(escola.fornecedores ?? []), ...(escola.notasFiscais ?? [])];
+        return this.salvarVisitaEscola(escola, visita);
+      },
+      internas: (escola) => [
+        ...(escola.fornecedores ?? []).map((p): [TipoParte, Parte] => ['fornecedor', comoParte(p)]),
+        ...(escola.notasFiscais ?? []).map((p): [TipoParte, Parte] => ['notaFiscal', comoParte(p)]),
+      ],
+      adotar: (escola) => this.adotarDoServidor(escola, visita),
+      colocar: (escola, resposta, enviada, internas) =>
+        this.colocar(escola, resposta, enviada, internas, noCorpo, visita),
+    });
+  }
 
-    const novas = internas();
-    const nova = !temId(escola);
-    darChaveLocal(comoParte(escola));
-    for (const [, p] of novas) darChaveLocal(p);
-    const noCorpo = [...(escola.fornecedores ?? []), ...(escola.notasFiscais ?? [])];
-    const enviada = assinatura('visitaEscola', escola);
-    if (nova) comoParte(escola).emEnvio = camposDaParte('visitaEscola', comoParte(escola));
-    for (const [tipo, p] of novas) p.emEnvio = camposDaParte(tipo, p);
-    if (nova || novas.length) {
-      await this.protocolo.guardar(visita, (g) => {
-        if (nova) marcarGuardada(g, 'visitaEscola', comoParte(escola), comoParte(escola).emEnvio);
-        for (const [tipo, p] of novas) marcarGuardada(g, tipo, p, p.emEnvio);
-      });
-    }
-    const resposta = await this.protocolo.enviar(
-      nova,
-      () => this.salvarVisitaEscola(escola, visita),
-      () =>
-        this.protocolo.guardar(visita, (g) =>
-          marcarGuardada(g, 'visitaEscola', comoParte(escola), undefined),
-        ),
-    );
+  /** One school visit's record, by the common protocol. */
+  enviar(escola: VisitaEscola, visita: Visita): Promise<VisitaEscola> {
+    return this.protocolo.enviarParte(escola, this.envio(visita), visita);
+  }
+
+  /** The server's record in place of the school visit, here and in the store. */
+  private async colocar(
+    escola: VisitaEscola,
+    resposta: VisitaEscola,
+    enviada: string,
+    internas: readonly Parte[],
+    noCorpo: unknown[],
+    visita: Visita,
+  ): Promise<VisitaEscola> {
     const colocada = this.colocarVisitaEscola(escola, resposta);
     manterInternasDaTela(colocada, escola, noCorpo);
     const doServidor = comoGuardada(colocada);
@@ -87,14 +83,7 @@ export class EnvioDeVisitaEscola {
           ficarPendente(lista[indice], doServidor.id);
           continue;
         }
-        lista[indice] = comoParte(
-          colocarEscolaGuardada(
-            lista[indice],
-            doServidor,
-            enviada,
-            novas.map(([, p]) => p),
-          ),
-        );
+        lista[indice] = comoParte(colocarEscolaGuardada(lista[indice], doServidor, enviada, internas));
       }
     });
     return colocada;
@@ -157,12 +146,7 @@ export class EnvioDeVisitaEscola {
    * the next step or run, pointed at the school visit's server id.
    */
   private colocarVisitaEscola(local: VisitaEscola, resposta: VisitaEscola): VisitaEscola {
-    resposta.relatos = manterPendentes(resposta.relatos, local.relatos, relatoPendente);
-    resposta.questionarios = manterPendentes(
-      resposta.questionarios,
-      local.questionarios,
-      questionarioPendente,
-    );
+    manterPendentesDaEscola(resposta, local);
     // An answer without its school would leave the school visit with none.
     if (!temId(resposta.escola) && local.escola) resposta.escola = local.escola;
     comoParte(resposta).chaveLocal = comoParte(local).chaveLocal;
