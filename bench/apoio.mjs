@@ -200,3 +200,11 @@ export function iniciarSimulador(script, env = {}) {
     });
   });
 }
+
+/**
+ * Names the step the benchmark is at, for the runner's line when it runs out of time (the
+ * benchmark runs in a process of its own, scripts/bench.mjs).
+ */
+export function passo(nome) {
+  process.send?.({ passo: nome });
+}
