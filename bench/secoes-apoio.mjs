@@ -107,9 +107,9 @@ export async function gravarChave({ chave, valor }) {
 /**
  * In the page: the time of a raw IndexedDB read of `chave` (the database opened, the value read
  * and cloned out), and the lengths of the lists at the dotted paths `contar` in the entry of visit
- * `visita` (e.g. "visitasEscolas.0.relatos").
+ * `visita` (e.g. "visitasEscolas.0.relatos"); the value itself too when `devolver` says so.
  */
-export async function lerChaveCrua({ chave, visita, contar }) {
+export async function lerChaveCrua({ chave, visita, contar = [], devolver = false }) {
   const comeco = performance.now();
   const db = await new Promise((ok, erro) => {
     const pedido = indexedDB.open('_ionicstorage');
@@ -130,7 +130,7 @@ export async function lerChaveCrua({ chave, visita, contar }) {
       return [caminho, Array.isArray(lista) ? lista.filter((p) => !p?.removido).length : 0];
     }),
   );
-  return { ms, contagem };
+  return { ms, contagem, ...(devolver ? { valor } : {}) };
 }
 
 /** Signs in as the technician through the sign-on stand-in, past the agenda's tutorial. */

@@ -170,9 +170,17 @@ async function rodarTodos(filtro) {
     console.log(`--- ${arquivo}`);
     const bench = arquivo.replace('.bench.mjs', '');
     const { LIMITE_MS: proprio } = await import(pathToFileURL(resolve('bench', arquivo)).href);
-    const resultado = await correrComLimite(bench, proprio ?? LIMITE_MS, (aoPasso) =>
-      iniciarProcesso(arquivo, aoPasso),
-    );
+    const resultado = await correrComLimite(bench, proprio ?? LIMITE_MS, (aoPasso) => {
+      const processo = iniciarProcesso(arquivo, aoPasso);
+      // In a group of its own it does not hear the terminal's Ctrl-C: it is passed on.
+      const interromper = () => {
+        processo.parar();
+        process.exit(130);
+      };
+      process.once('SIGINT', interromper);
+      processo.linhas.finally(() => process.off('SIGINT', interromper)).catch(() => undefined);
+      return processo;
+    });
     // One broken benchmark does not hide the others' figures.
     if (resultado.falha) {
       console.error(resultado.falha);
