@@ -8,8 +8,8 @@
 // The same tap with the CPU slowed 4x (Chromium's throttling), to the first map painted, beside the
 // same floor slowed alike. Then the sizes the dashboard brings along in the production build (its
 // stats, as bench/bundle-size.bench.mjs reads them), each chunk counted once: the page's lazy
-// chunk, the charting library's chunks it imports, the other chunks it imports, and the units'
-// outlines fetched by the first map.
+// chunk (with the share of the charting library bundled into it), the charting library's own
+// chunks it imports, the other chunks it imports, and the units' outlines fetched by the first map.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else 8712 and 4512.
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -159,12 +159,19 @@ function medirTamanhos() {
     doPainel.add(arquivo);
     for (const i of saidas[arquivo]?.imports ?? []) if (i.kind === 'import-statement') pilha.push(i.path);
   }
-  const doGrafico = [...doPainel].filter((arquivo) =>
-    Object.keys(saidas[arquivo].inputs ?? {}).some((entrada) =>
-      /node_modules\/(echarts|zrender)\//.test(entrada),
-    ),
+  const DO_GRAFICO = /node_modules\/(echarts|zrender)\//;
+  // The library's bytes inside the page's own chunk, when the build put it there.
+  const graficoNaPagina = Object.entries(saidas[pagina].inputs ?? {})
+    .filter(([entrada]) => DO_GRAFICO.test(entrada))
+    .reduce((soma, [, entrada]) => soma + (entrada.bytesInOutput ?? 0), 0);
+  const doGrafico = [...doPainel].filter(
+    (arquivo) =>
+      arquivo !== pagina &&
+      Object.keys(saidas[arquivo].inputs ?? {}).some((entrada) => DO_GRAFICO.test(entrada)),
   );
-  if (!doGrafico.length) throw new Error('the charting library is in none of the dashboard chunks');
+  if (!doGrafico.length && !graficoNaPagina) {
+    throw new Error('the charting library is in none of the dashboard chunks');
+  }
   const soma = (arquivos) =>
     arquivos
       .map((arquivo) => tamanhos(readFileSync(join(saida, 'browser', arquivo))))
@@ -177,7 +184,7 @@ function medirTamanhos() {
   statSync(caminhoMapa);
   const outros = [...doPainel].filter((arquivo) => arquivo !== pagina && !doGrafico.includes(arquivo));
   return {
-    pagina: soma([pagina]),
+    pagina: { ...soma([pagina]), grafico: graficoNaPagina },
     grafico: { ...soma(doGrafico), n: doGrafico.length },
     outros: { ...soma(outros), n: outros.length },
     mapa: tamanhos(readFileSync(caminhoMapa)),
@@ -217,9 +224,13 @@ export async function run() {
       goal: 8,
     },
     // Each chunk in one row only: the page's own, the charting library's, the rest it imports.
-    { name: 'dashboard page chunk alone, raw / brotli', value: dupla(t.pagina), unit: 'kB' },
     {
-      name: `charting library chunks it imports (${t.grafico.n}), raw / brotli`,
+      name: `dashboard page chunk (${kb(t.pagina.grafico).toFixed(1)} kB raw of it the charting library bundled in), raw / brotli`,
+      value: dupla(t.pagina),
+      unit: 'kB',
+    },
+    {
+      name: `charting library chunks of their own it imports (${t.grafico.n}), raw / brotli`,
       value: dupla(t.grafico),
       unit: 'kB',
     },
