@@ -1,6 +1,6 @@
 /* global performance, document, requestAnimationFrame, indexedDB, structuredClone */
 // The technicians' agenda with 300 visits in the period, in headless Chromium: the time from
-// navigation to the agenda fully drawn (list and month grid), online against the simulated
+// navigation to the agenda fully drawn and painted (list and month grid), online against the simulated
 // back end and offline from the visit store, and the time of one grid redraw. Each figure is
 // the median of a few runs. The app is built with production optimisations, pointed at a
 // simulator of its own (bench/agenda-sim.ts) whose technician has exactly those visits.
@@ -8,17 +8,20 @@
 // visits as rows of one list page, built the same way and measured in the same Chromium.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
 import { join, resolve } from 'node:path';
+import { ficarOffline } from '../e2e/rede-contexto.mjs';
 import {
   abrirChromium,
   construirOtimizado,
   iniciarSimulador,
   mediana,
+  novoContexto,
+  passo,
   PREFIXO_MINIMO,
   servirApp,
 } from './apoio.mjs';
 
 const VISITAS = 300;
-const RODADAS = 5;
+const RODADAS = 3;
 const SAIDA = resolve('dist/bench-agenda');
 const SAIDA_MINIMO = resolve('dist/bench-agenda-minimo');
 const MEDIDA = 'agenda:desenho-grade';
@@ -27,7 +30,9 @@ const MEDIDA_MINIMO = 'lista:desenho';
 const LINHAS_MINIMO = 'page-lista .item-visita';
 /**
  * In the page: waits for a grid drawing of all the visits newer than `depois` (a time of the
- * page's clock), then for the next frame. Gives the time since navigation and the drawing's own.
+ * page's clock) with every row in the page, then for that frame painted. Gives the time since
+ * navigation, the drawing's own (from its start to the paint) and the JavaScript the page had
+ * fetched by then (its files' decoded sizes).
  */
 function esperarDesenho({ medida, linhasDesenhadas, visitas, depois }) {
   return new Promise((resolver) => {
@@ -37,9 +42,16 @@ function esperarDesenho({ medida, linhasDesenhadas, visitas, depois }) {
         .find((e) => e.startTime > depois && e.detail?.visitas === visitas);
       const linhas = document.querySelectorAll(linhasDesenhadas).length;
       if (desenho && linhas === visitas) {
-        requestAnimationFrame(() =>
-          resolver({ desdeNavegacao: performance.now(), desenho: desenho.duration }),
-        );
+        window.__depoisDaPintura().then((pintura) => {
+          const js = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd <= pintura && new URL(e.name).pathname.endsWith('.js'));
+          resolver({
+            desdeNavegacao: pintura,
+            desenho: pintura - desenho.startTime,
+            js: { bytes: js.reduce((soma, e) => soma + e.decodedBodySize, 0), arquivos: js.length },
+          });
+        });
       } else {
         setTimeout(procurar, 5);
       }
@@ -102,6 +114,7 @@ export async function run() {
   let app;
   let navegador;
   try {
+    passo('build');
     construirOtimizado(undefined, SAIDA, [], { KORV_DEV_BASE_URL: simulador.url });
     construirOtimizado('app-minimo', SAIDA_MINIMO, ['--base-href', PREFIXO_MINIMO], {});
     app = await servirApp(join(SAIDA, 'browser'), join(SAIDA_MINIMO, 'browser'));
@@ -113,7 +126,7 @@ export async function run() {
       timezoneId: 'America/Sao_Paulo',
       locale: 'pt-BR',
     };
-    const contexto = await navegador.newContext(opcoesContexto);
+    const contexto = await novoContexto(navegador, opcoesContexto);
     const page = await contexto.newPage();
     // The session's token, as the app sends it to the back end.
     let token;
@@ -121,6 +134,7 @@ export async function run() {
       if (pedido.url().startsWith(simulador.url)) token = pedido.headers()['api-token'] || token;
     });
 
+    passo('sign-in');
     // Log in as the technician through the sign-on stand-in, past the tutorial.
     await page.goto('/');
     await page.getByRole('button', { name: 'Entrar com FEDID' }).click();
@@ -128,10 +142,12 @@ export async function run() {
     await page.getByRole('button', { name: 'Pular tutorial' }).click();
     await page.evaluate(esperarDesenho, { ...DESENHO_AGENDA, depois: -1 });
 
+    passo('online loads');
     const online = [];
     for (let i = 0; i < RODADAS; i++) online.push(await medirCarga(page));
 
     // A redraw: closing the tutorial (info button) reloads the list and draws the grid again.
+    passo('grid redraws');
     const redesenhos = [];
     for (let i = 0; i < RODADAS; i++) {
       const depois = await page.evaluate(() => performance.now());
@@ -140,6 +156,7 @@ export async function run() {
       redesenhos.push(await page.evaluate(esperarDesenho, { ...DESENHO_AGENDA, depois }));
     }
 
+    passo('visits stored');
     // Offline: one visit opened for real is stored, and copied under every listed visit.
     if (!token) throw new Error('the app sent no request with its session token');
     const resposta = await fetch(`${simulador.url}visita?tecnicoId=102`, { headers: { 'api-token': token } });
@@ -148,25 +165,18 @@ export async function run() {
     await page.locator('page-entidade-detalhe [data-testid="visita-aberta"]').waitFor();
     await guardarVisitas(page, linhas);
 
-    const arquivos = new Map();
-    await contexto.route(`${app.url}**`, async (route) => {
-      const url = route.request().url();
-      if (!arquivos.has(url)) {
-        const r = await route.fetch();
-        arquivos.set(url, { status: r.status(), headers: r.headers(), body: await r.body() });
-      }
-      await route.fulfill(arquivos.get(url));
-    });
-    await contexto.setOffline(true);
+    passo('offline loads');
+    await ficarOffline(contexto, app.url);
     await page.goto('/#/agenda');
     await page.evaluate(esperarDesenho, { ...DESENHO_AGENDA, depois: -1 });
     const offline = [];
     for (let i = 0; i < RODADAS; i++) offline.push(await medirCarga(page));
     await contexto.close();
 
+    passo('floor: bare list');
     // The floor: the bare app's list page drawing the same visits, loaded and redrawn alike.
     app.servir.visitas = linhas;
-    const contextoMinimo = await navegador.newContext(opcoesContexto);
+    const contextoMinimo = await novoContexto(navegador, opcoesContexto);
     const paginaMinimo = await contextoMinimo.newPage();
     await paginaMinimo.goto(`${PREFIXO_MINIMO}#/lista`);
     await paginaMinimo.evaluate(esperarDesenho, { ...DESENHO_MINIMO, depois: -1 });
@@ -179,25 +189,37 @@ export async function run() {
       redesenhosMinimo.push(await paginaMinimo.evaluate(esperarDesenho, { ...DESENHO_MINIMO, depois }));
     }
     const pisoCarga = mediana(cargasMinimo.map((m) => m.desdeNavegacao));
+    const kb = (bytes) => bytes / 1000;
+    const jsApp = online.map((m) => m.js);
+    const jsMinimo = cargasMinimo.map((m) => m.js);
 
     return [
       {
-        name: `online: navigation to agenda drawn (${VISITAS} visits)`,
+        name: `online: navigation to agenda drawn and painted (${VISITAS} visits)`,
         value: mediana(online.map((m) => m.desdeNavegacao)),
         unit: 'ms',
         floor: pisoCarga,
+        goal: 2.5,
       },
       {
-        name: `offline: navigation to agenda drawn (${VISITAS} visits)`,
+        name: `offline: navigation to agenda drawn and painted (${VISITAS} visits)`,
         value: mediana(offline.map((m) => m.desdeNavegacao)),
         unit: 'ms',
         floor: pisoCarga,
+        goal: 2,
       },
       {
-        name: `one grid redraw (${VISITAS} visits)`,
+        name: `one grid redraw, its start to painted (${VISITAS} visits)`,
         value: mediana(redesenhos.map((m) => m.desenho)),
         unit: 'ms',
         floor: mediana(redesenhosMinimo.map((m) => m.desenho)),
+      },
+      {
+        name: `JS fetched before the agenda's first paint (${mediana(jsApp.map((j) => j.arquivos))} files; bare list ${mediana(jsMinimo.map((j) => j.arquivos))})`,
+        value: kb(mediana(jsApp.map((j) => j.bytes))),
+        unit: 'kB',
+        floor: kb(mediana(jsMinimo.map((j) => j.bytes))),
+        goal: 2,
       },
     ];
   } finally {

@@ -1,3 +1,4 @@
+/* global window, requestAnimationFrame, MessageChannel, performance */
 // What the benchmarks share: the system's Chromium and how it is started, the bundling of the
 // app's own code for a page of its own and the server of that page, the app's build, the server of
 // the built app and the start of a benchmark's simulator.
@@ -7,6 +8,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createInterface } from 'node:readline';
 import { delimiter, extname, join, resolve } from 'node:path';
+import { permitirRedeLocal, prepararRede } from '../e2e/rede-contexto.mjs';
 
 /** The system's Chromium: CHROME_PATH, or `chromium` on PATH. No browser is ever downloaded. */
 export function caminhoChromium() {
@@ -32,6 +34,36 @@ export const ARGS_CHROMIUM = [
 export async function abrirChromium() {
   const { chromium } = await import('playwright-core');
   return chromium.launch({ executablePath: caminhoChromium(), args: ARGS_CHROMIUM });
+}
+
+/**
+ * Runs in the page at document start: `window.__depoisDaPintura()` resolves with the page clock's
+ * time once the next frame has been drawn (its animation frame, then its style, layout and paint;
+ * the message posted from the frame's callback is handled only after them). A drawn figure ends
+ * there, the frame holding what it waited for painted.
+ */
+function instalarDepoisDaPintura() {
+  window.__depoisDaPintura = () =>
+    new Promise((resolver) =>
+      requestAnimationFrame(() => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => resolver(performance.now());
+        canal.port2.postMessage(undefined);
+      }),
+    );
+}
+
+/**
+ * A browser context as the benchmarks measure in: its network switched off and on by the
+ * end-to-end harness's own switch (e2e/rede-contexto.mjs), its documents allowed to reach the
+ * simulator on this machine, and `window.__depoisDaPintura` in every page.
+ */
+export async function novoContexto(navegador, opcoes) {
+  const contexto = await navegador.newContext(opcoes);
+  await prepararRede(contexto);
+  await permitirRedeLocal(contexto);
+  await contexto.addInitScript(instalarDepoisDaPintura);
+  return contexto;
 }
 
 export function mediana(valores) {
@@ -84,7 +116,7 @@ export async function servirPagina(codigo, atender = () => false) {
  * is loaded and ready.
  */
 export async function abrirPaginaDeMedida(navegador, url) {
-  const pagina = await navegador.newPage();
+  const pagina = await (await novoContexto(navegador)).newPage();
   await pagina.goto(url);
   await pagina.waitForFunction(() => typeof window.medir === 'function');
   return pagina;
@@ -199,4 +231,12 @@ export function iniciarSimulador(script, env = {}) {
       }
     });
   });
+}
+
+/**
+ * Names the step the benchmark is at, for the runner's line when it runs out of time (the
+ * benchmark runs in a process of its own, scripts/bench.mjs).
+ */
+export function passo(nome) {
+  process.send?.({ passo: nome });
 }

@@ -107,12 +107,14 @@ export async function run() {
       value: kb(app.inicial.raw),
       unit: 'kB',
       floor: kb(piso.inicial.raw),
+      goal: 1.6,
     },
     {
       name: 'initial JS transfer (brotli)',
       value: kb(app.inicial.transfer),
       unit: 'kB',
       floor: kb(piso.inicial.transfer),
+      goal: 1.6,
     },
     {
       name: 'build "Initial total" (JS + CSS, raw / transfer)',

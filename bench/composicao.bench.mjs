@@ -9,7 +9,7 @@
 // fetching 2,000 rows and drawing them as its list (for the drawing), and fetching them again onto
 // the 2,000 rows it shows (a request and a check of every row, for the toggle).
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
-import { mediana } from './apoio.mjs';
+import { mediana, novoContexto } from './apoio.mjs';
 import {
   comAmbiente,
   esperarSilencio,
@@ -39,7 +39,7 @@ function tocarCriterio({ criterio, linhas }) {
       const tela = document.querySelector('page-compor-entidades:not(.ion-page-hidden)');
       const desenhadas = tela?.querySelectorAll('table.entidades tbody tr').length ?? 0;
       if (desenhadas === linhas) {
-        resolver({ toque, desenho: performance.now() });
+        window.__depoisDaPintura().then((pintura) => resolver({ toque, desenho: pintura }));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`composition drew ${desenhadas} of ${linhas} rows`));
       } else {
@@ -65,7 +65,7 @@ function tocarMarca({ indice }) {
   return new Promise((resolver, rejeitar) => {
     const procurar = () => {
       if (botao.getAttribute('aria-pressed') !== antes) {
-        resolver(performance.now() - toque);
+        window.__depoisDaPintura().then((pintura) => resolver(pintura - toque));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`row ${indice} never changed its mark`));
       } else {
@@ -90,7 +90,7 @@ export async function run() {
     'bench/composicao-sim.ts',
     async ({ simulador, app, navegador, opcoesContexto }) => {
       const linhas = simulador.entidades;
-      const contexto = await navegador.newContext(opcoesContexto);
+      const contexto = await novoContexto(navegador, opcoesContexto);
       const page = await contexto.newPage();
       const rede = vigiarRede(page);
 

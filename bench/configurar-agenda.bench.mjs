@@ -7,7 +7,7 @@
 // The floors are the bare Angular and Ionic app of bench/app-minimo, in the same Chromium: a tap
 // that fetches as many rows (the 500 visits; the technicians) and draws them as its list rows.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
-import { mediana } from './apoio.mjs';
+import { mediana, novoContexto } from './apoio.mjs';
 import {
   comAmbiente,
   esperarSilencio,
@@ -31,7 +31,7 @@ function tocarEEsperarGrupos({ visitas }) {
         (soma, q) => soma + Number(q.textContent),
         0,
       );
-      if (contados >= visitas) resolver(performance.now() - toque);
+      if (contados >= visitas) window.__depoisDaPintura().then((pintura) => resolver(pintura - toque));
       else if (performance.now() - toque > limite) rejeitar(new Error(`groups never drawn: ${contados}`));
       else requestAnimationFrame(procurar);
     };
@@ -51,7 +51,7 @@ function tocarEEsperarSeletor({ tecnicos }) {
   return new Promise((resolver, rejeitar) => {
     const procurar = () => {
       const linhas = document.querySelectorAll('ion-modal page-adicionar-tecnicos [data-testid="tecnico"]');
-      if (linhas.length >= tecnicos) resolver(performance.now() - toque);
+      if (linhas.length >= tecnicos) window.__depoisDaPintura().then((pintura) => resolver(pintura - toque));
       else if (performance.now() - toque > limite)
         rejeitar(new Error(`picker never drawn: ${linhas.length}`));
       else requestAnimationFrame(procurar);
@@ -79,7 +79,7 @@ export async function run() {
   return comAmbiente('configurar-agenda', 'bench/configurar-agenda-sim.ts', async (ambiente) => {
     const { simulador, app, navegador, opcoesContexto } = ambiente;
     const { semeadas, visitas, tecnicos } = simulador;
-    const contexto = await navegador.newContext(opcoesContexto);
+    const contexto = await novoContexto(navegador, opcoesContexto);
     const page = await contexto.newPage();
     const rede = vigiarRede(page);
     await entrarComoCoordenadorDoCentro(page);

@@ -15,7 +15,7 @@
 // bench/app-minimo, in the same run: fetching the same texts and drawing the same rows (the
 // school page's 50 afresh; for the picker, from 270 rows shown to 299).
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
-import { mediana } from './apoio.mjs';
+import { mediana, novoContexto } from './apoio.mjs';
 import {
   abrirVisita,
   comAmbiente,
@@ -61,7 +61,7 @@ function tocarEscola({ escola, questionarios, relatos }) {
         q[questionarios - 1].textContent.trim() &&
         r[relatos - 1].textContent.trim()
       ) {
-        resolver({ toque, desenho: performance.now() });
+        window.__depoisDaPintura().then((pintura) => resolver({ toque, desenho: pintura }));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`school page never drawn: ${q.length} questionnaires, ${r.length} reports`));
       } else {
@@ -85,7 +85,7 @@ function tocarCarregarMais({ linhas }) {
     const procurar = () => {
       const escolas = pagina.querySelectorAll('[data-testid="escola"] h2');
       if (escolas.length === linhas && escolas[linhas - 1].textContent.trim()) {
-        resolver({ toque, desenho: performance.now() });
+        window.__depoisDaPintura().then((pintura) => resolver({ toque, desenho: pintura }));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`the picker never drew ${linhas} schools: ${escolas.length}`));
       } else {
@@ -136,7 +136,7 @@ export async function run() {
     'escola',
     'bench/escola-sim.ts',
     async ({ simulador, app, navegador, opcoesContexto }) => {
-      const contexto = await navegador.newContext(opcoesContexto);
+      const contexto = await novoContexto(navegador, opcoesContexto);
       // Room for every request of an opening in the page's resource timings.
       await contexto.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
       const page = await contexto.newPage();

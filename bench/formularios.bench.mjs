@@ -1,8 +1,9 @@
 /* global performance, document, requestAnimationFrame, window */
 // The long forms of a visit, online against the simulated back end, in headless Chromium:
 // - a school questionnaire of 150 questions opened from the school page: the time from the tap on
-//   its row to the form drawn with every question, and to SALVAR shown as well (the form shows
-//   SALVAR only a moment after it opens, on purpose); one answer tapped to its question redrawn checked; every
+//   its row to the form drawn with every question, and to SALVAR shown as well (the form holds
+//   SALVAR back for two steps of 100 ms after its first draw, on purpose, and the row says so);
+//   one answer tapped to its question redrawn checked; every
 //   question answered, then SALVAR tapped to the school page's row showing it filled;
 // - the role picker of the participant form with 500 roles: the time from each keystroke of a
 //   typed word to the filtered list drawn, the median over the word;
@@ -16,7 +17,7 @@
 // 500 roles; and a bare page reading the same file as a data URL with FileReader.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
 import { randomBytes } from 'node:crypto';
-import { abrirPaginaDeMedida, mediana, servirPagina } from './apoio.mjs';
+import { abrirPaginaDeMedida, mediana, novoContexto, servirPagina } from './apoio.mjs';
 import {
   abrirVisita,
   comAmbiente,
@@ -52,20 +53,20 @@ function tocarQuestionario({ id, perguntas, limite }) {
   if (!linha) throw new Error(`no row of questionnaire ${id}`);
   const toque = performance.now();
   let desenhadas;
+  let vistas = false;
   linha.click();
   return new Promise((resolver, rejeitar) => {
     const procurar = () => {
       const form = document.querySelector('ion-modal page-questionario-form');
       const blocos = form?.querySelectorAll('section.pergunta .enunciado') ?? [];
-      if (
-        desenhadas === undefined &&
-        blocos.length === perguntas &&
-        blocos[perguntas - 1].textContent.trim()
-      ) {
-        desenhadas = performance.now() - toque;
+      if (!vistas && blocos.length === perguntas && blocos[perguntas - 1].textContent.trim()) {
+        vistas = true;
+        window.__depoisDaPintura().then((pintura) => (desenhadas = pintura - toque));
       }
       if (desenhadas !== undefined && form.querySelector('ion-footer [data-acao="salvar"]')) {
-        resolver({ perguntas: desenhadas, salvar: performance.now() - toque });
+        window
+          .__depoisDaPintura()
+          .then((pintura) => resolver({ perguntas: desenhadas, salvar: pintura - toque }));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`questionnaire ${id} never drawn: ${blocos.length} questions`));
       } else {
@@ -92,7 +93,7 @@ function tocarResposta({ indice, limite }) {
         opcao.classList.contains('radio-checked') &&
         form.querySelector('.formulario')?.getAttribute('data-versao') !== versao
       ) {
-        resolver(performance.now() - toque);
+        window.__depoisDaPintura().then((pintura) => resolver(pintura - toque));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`question ${indice} never drawn answered`));
       } else {
@@ -125,7 +126,7 @@ function tocarSalvar({ id, limite }) {
   return new Promise((resolver, rejeitar) => {
     const procurar = () => {
       if (situacao().startsWith('Questionário preenchido')) {
-        resolver(performance.now() - toque);
+        window.__depoisDaPintura().then((pintura) => resolver(pintura - toque));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`questionnaire ${id} never shown filled: "${situacao()}"`));
       } else {
@@ -158,7 +159,7 @@ function vigiarTecla({ linhas, limite }) {
       const picker = document.querySelector('ion-modal page-adicionar-cargo-form');
       const achados = picker?.querySelectorAll('[data-testid="cargo"]').length ?? 0;
       if (achados === linhas) {
-        resolver(performance.now() - tecla);
+        window.__depoisDaPintura().then((pintura) => resolver(pintura - tecla));
       } else if (performance.now() - tecla > limite) {
         rejeitar(new Error(`the picker never listed ${linhas} roles: ${achados}`));
       } else {
@@ -187,7 +188,7 @@ function vigiarArquivo({ limite }) {
     const procurar = () => {
       const form = document.querySelector('ion-modal page-adicionar-arquivo-form');
       if (form?.querySelector('.arquivo-adicionado')) {
-        resolver(performance.now() - escolha);
+        window.__depoisDaPintura().then((pintura) => resolver(pintura - escolha));
       } else if (performance.now() - escolha > limite) {
         rejeitar(new Error('the attachment form never showed the file added'));
       } else {
@@ -271,7 +272,7 @@ window.medir = () => new Promise((resolver) => {
     const leitor = new FileReader();
     leitor.onload = () => {
       saida.textContent = entrada.files[0].name + ' ' + leitor.result.length;
-      requestAnimationFrame(() => resolver(performance.now() - escolha));
+      window.__depoisDaPintura().then((pintura) => resolver(pintura - escolha));
     };
     leitor.readAsDataURL(entrada.files[0]);
   }, { once: true });
@@ -312,7 +313,7 @@ export async function run() {
       }
       if (simulador.cargos.length !== CARGOS)
         throw new Error(`the simulator gave ${simulador.cargos.length} roles`);
-      const contexto = await navegador.newContext(opcoesContexto);
+      const contexto = await novoContexto(navegador, opcoesContexto);
       const page = await contexto.newPage();
       const rede = vigiarRede(page);
       await entrar(page);
@@ -402,7 +403,7 @@ export async function run() {
           floor: pisoDesenho,
         },
         {
-          name: `online: ${Q} row tap to every question drawn and SALVAR shown (${PISO_DESENHO})`,
+          name: `online: ${Q} row tap to every question drawn and SALVAR shown (of it, 200 ms are the form's deliberate wait after its first draw before SALVAR appears; ${PISO_DESENHO})`,
           value: mediana(abrir),
           unit: 'ms',
           floor: pisoDesenho,

@@ -20,13 +20,20 @@
 //   benchmarks: the bare Angular and Ionic app of bench/app-minimo fetching the visit's 20 schools
 //   and drawing them as list rows, built the same way, in the same run.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else 8621 and 4421.
-import { abrirChromium, abrirPaginaDeMedida, empacotar, mediana, servirPagina } from './apoio.mjs';
+import { ficarOffline } from '../e2e/rede-contexto.mjs';
+import {
+  abrirChromium,
+  abrirPaginaDeMedida,
+  empacotar,
+  mediana,
+  novoContexto,
+  servirPagina,
+} from './apoio.mjs';
 import {
   abrirVisita,
   comAmbiente,
   entrar,
   esperarSilencio,
-  ficarOffline,
   linhaMinima,
   pisoLista,
   RODADAS,
@@ -231,7 +238,9 @@ function tocarRelatorio() {
       const status = aba?.querySelector('[data-testid="acoes-assinatura"] .linha-acoes ion-button');
       const pendencias = Number(banner?.textContent.match(/Existem (\d+) pendências/)?.[1]);
       if (pendencias > 0 || status) {
-        resolver({ toque, desenho: performance.now(), pendencias: pendencias || 0 });
+        window
+          .__depoisDaPintura()
+          .then((pintura) => resolver({ toque, desenho: pintura, pendencias: pendencias || 0 }));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`report tab never validated: ${aba ? 'no banner nor status rows' : 'no tab'}`));
       } else {
@@ -274,14 +283,14 @@ async function medirAbaRelatorio() {
       'relatorio',
       'bench/relatorio-sim.ts',
       async ({ simulador, app, navegador, opcoesContexto }) => {
-        const contexto = await navegador.newContext(opcoesContexto);
+        const contexto = await novoContexto(navegador, opcoesContexto);
         const page = await contexto.newPage();
         const rede = vigiarRede(page);
         await entrar(page);
         const { entidade } = simulador;
 
         const online = await medirVarias(page, rede, entidade);
-        await ficarOffline(contexto, app);
+        await ficarOffline(contexto, app.url);
         const offline = await medirVarias(page, rede, entidade);
         await contexto.close();
 

@@ -10,6 +10,7 @@ import {
   construirOtimizado,
   iniciarSimulador,
   mediana,
+  novoContexto,
   PREFIXO_MINIMO,
   servirApp,
 } from './apoio.mjs';
@@ -106,9 +107,9 @@ export async function gravarChave({ chave, valor }) {
 /**
  * In the page: the time of a raw IndexedDB read of `chave` (the database opened, the value read
  * and cloned out), and the lengths of the lists at the dotted paths `contar` in the entry of visit
- * `visita` (e.g. "visitasEscolas.0.relatos").
+ * `visita` (e.g. "visitasEscolas.0.relatos"); the value itself too when `devolver` says so.
  */
-export async function lerChaveCrua({ chave, visita, contar }) {
+export async function lerChaveCrua({ chave, visita, contar = [], devolver = false }) {
   const comeco = performance.now();
   const db = await new Promise((ok, erro) => {
     const pedido = indexedDB.open('_ionicstorage');
@@ -129,7 +130,7 @@ export async function lerChaveCrua({ chave, visita, contar }) {
       return [caminho, Array.isArray(lista) ? lista.filter((p) => !p?.removido).length : 0];
     }),
   );
-  return { ms, contagem };
+  return { ms, contagem, ...(devolver ? { valor } : {}) };
 }
 
 /** Signs in as the technician through the sign-on stand-in, past the agenda's tutorial. */
@@ -180,7 +181,7 @@ export function tocarAba({ chave, contagens }) {
       const secao = pagina.querySelector(`section.secao[data-secao="${chave}"]`);
       const falta = faltam(secao);
       if (!falta.length) {
-        resolver({ toque, desenho: performance.now() });
+        window.__depoisDaPintura().then((pintura) => resolver({ toque, desenho: pintura }));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`tab ${chave} never drawn: ${falta.map((f) => f.join(' ')).join('; ')}`));
       } else {
@@ -189,23 +190,6 @@ export function tocarAba({ chave, contagens }) {
     };
     requestAnimationFrame(procurar);
   });
-}
-
-/**
- * Offline from now on: the app's files keep coming (as an installed app has them), the back end
- * is gone.
- */
-export async function ficarOffline(contexto, app) {
-  const arquivos = new Map();
-  await contexto.route(`${app.url}**`, async (route) => {
-    const url = route.request().url();
-    if (!arquivos.has(url)) {
-      const r = await route.fetch();
-      arquivos.set(url, { status: r.status(), headers: r.headers(), body: await r.body() });
-    }
-    await route.fulfill(arquivos.get(url));
-  });
-  await contexto.setOffline(true);
 }
 
 /** In the bare app: taps "Redesenhar" and waits for the frame after `linhas` rows are drawn. */
@@ -219,7 +203,7 @@ export function tocarEEsperarLista({ linhas }) {
     const procurar = () => {
       const desenho = performance.getEntriesByName('lista:desenho').find((e) => e.startTime > toque);
       if (desenho && document.querySelectorAll('page-lista .item-visita').length === linhas) {
-        requestAnimationFrame(() => resolver(performance.now() - toque));
+        window.__depoisDaPintura().then((pintura) => resolver(pintura - toque));
       } else {
         setTimeout(procurar, 2);
       }
@@ -241,12 +225,17 @@ export function linhaMinima(titulo, detalhe, percentual = 100, numero = 1) {
 
 /**
  * The floor of a list drawn: the bare app's list page showing `antes` rows, then a tap that
- * fetches `linhas` and draws them; the median of a few runs (after one not counted).
+ * fetches `linhas` and draws them; the median of a few runs (after one not counted), the CPU
+ * `lentidaoCpu` times slower when given.
  */
-export async function pisoLista(app, navegador, opcoesContexto, linhas, antes = []) {
-  const contexto = await navegador.newContext(opcoesContexto);
+export async function pisoLista(app, navegador, opcoesContexto, linhas, antes = [], lentidaoCpu = 1) {
+  const contexto = await novoContexto(navegador, opcoesContexto);
   try {
     const pagina = await contexto.newPage();
+    if (lentidaoCpu !== 1) {
+      const cdp = await contexto.newCDPSession(pagina);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidaoCpu });
+    }
     app.servir.visitas = antes;
     await pagina.goto(`${PREFIXO_MINIMO}#/lista`);
     await pagina.locator('page-lista').waitFor();

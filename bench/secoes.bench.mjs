@@ -10,13 +10,13 @@
 // of bench/app-minimo fetching the same number of rows of the same texts and drawing them afresh,
 // and a raw IndexedDB read of the stored visits in the app's own page.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
-import { mediana } from './apoio.mjs';
+import { ficarOffline } from '../e2e/rede-contexto.mjs';
+import { mediana, novoContexto } from './apoio.mjs';
 import {
   abrirVisita,
   comAmbiente,
   entrar,
   esperarSilencio,
-  ficarOffline,
   linhaMinima,
   pisoLeitura,
   pisoLista,
@@ -54,7 +54,7 @@ export async function run() {
     'secoes',
     'bench/secoes-sim.ts',
     async ({ simulador, app, navegador, opcoesContexto }) => {
-      const contexto = await navegador.newContext(opcoesContexto);
+      const contexto = await novoContexto(navegador, opcoesContexto);
       const page = await contexto.newPage();
       const rede = vigiarRede(page);
       await entrar(page);
@@ -67,7 +67,7 @@ export async function run() {
       await page.evaluate(tocarAba, { chave: 'visitas', contagens: ESCOLAS_DESENHADAS });
       await esperarSilencio(rede);
 
-      await ficarOffline(contexto, app);
+      await ficarOffline(contexto, app.url);
       const medir = async (chave, contagens) => {
         const tempos = [];
         for (let i = 0; i <= RODADAS; i++) {

@@ -1,150 +1,222 @@
-// Cost of the upload's part-wise progress writes: a full upload of one visit with 50 new reports
-// while 200 visits are stored, in Chromium's IndexedDB (the browser's store behind
-// @ionic/storage) with the browser's Web Locks. Each report is marked as being sent before its
-// post and takes the server's answer after it, each a read-modify-write of the stored list.
-// The floor is the same upload's requests alone: the same 50 posts, one after another, to the
-// same local server, in the same page and run. The services, models and store are bundled as
-// they are with esbuild; only the HTTP services are thin stand-ins calling fetch.
-import { abrirChromium, abrirPaginaDeMedida, empacotar, servirPagina } from './apoio.mjs';
+/* global performance, document, fetch, atob, structuredClone */
+// The upload of a visit written on the device, in headless Chromium: a visit of 20 schools (the
+// information tab's simulator, bench/visita-informacoes-sim.ts), each school given a new report
+// with one 300 kB photo and its questionnaires' answers left pending, as the device stores them.
+// The figure is the app's own synchronisation over its real request pipeline: the time from the
+// tap on the visit in the agenda (its opening uploads what the device holds) to the last answer
+// of the back end, the app built with production optimisations against the simulator. Checked:
+// every new report and answer is stored as uploaded afterwards.
+// The floor is a bare `fetch` loop, in the same page and run, sending the very requests the app
+// sent (the same count, methods, addresses, headers and bodies) one after another. Both give
+// their request count and the bytes of their bodies. Each figure is the median of a few runs,
+// the back end's state reset before each.
+import { randomBytes } from 'node:crypto';
+import { mediana, novoContexto, passo } from './apoio.mjs';
+import {
+  abrirVisita,
+  CHAVE_VISITAS,
+  comAmbiente,
+  entrar,
+  esperarSilencio,
+  gravarChave,
+  lerChaveCrua,
+  RODADAS,
+  vigiarRede,
+} from './secoes-apoio.mjs';
 
-const REPETICOES = 5;
-const PARTES = 50;
-const VISITAS = 200;
+const FOTO_BYTES = 300_000;
+const CHAVE_NOVO = 'bench-relato-';
 
-// Runs in the page. Reads its figures through window.medir().
-const ENTRADA = `
-import '@angular/compiler';
-import { Injector } from '@angular/core';
-import { Storage } from '@ionic/storage';
-import { CHAVES } from './src/config/chaves-armazenamento';
-import { ARMAZENAMENTO, ArmazenamentoSerializado, MotorIonicStorage } from './src/platform/storage/key-value-store';
-import { TRAVAS } from './src/platform/travas/travas';
-import { TravasNavegador } from './src/platform/travas/travas.browser';
-import { Relato } from './src/models/relato';
-import { Visita } from './src/models/visita';
-import { NetworkProvider } from './src/providers/network/network.provider';
-import { VisitaStorageProvider } from './src/providers/visita-storage/visita-storage.provider';
-import { SincronizadorProvider } from './src/providers/sincronizador/sincronizador.provider';
-import { VisitaProvider } from './src/providers/visita/visita.provider';
-import { RelatoProvider } from './src/providers/relato/relato.provider';
-import { DocumentoProvider } from './src/providers/documento/documento.provider';
-import { JustificativaProvider } from './src/providers/justificativa/justificativa.provider';
-import { QuestionarioProvider } from './src/providers/questionario/questionario.provider';
-import { AnaliseDocumentalProvider } from './src/providers/analise-documental/analise-documental.provider';
-import { VisitaEscolaProvider } from './src/providers/visita-escola/visita-escola.provider';
-import { FornecedorProvider } from './src/providers/fornecedor/fornecedor.provider';
-import { NotaFiscalProvider } from './src/providers/nota-fiscal/nota-fiscal.provider';
-import { ReuniaoProvider } from './src/providers/reuniao/reuniao.provider';
-import { EscolaProvider } from './src/providers/escola/escola.provider';
-import { InformacaoComplementarProvider } from './src/providers/informacao-complementar/informacao-complementar.provider';
-
-const texto = (n, base) => (base + ' ').repeat(n).trim();
-const linhaRelato = (id) => ({
-  nu_seq_relato: id, ds_titulo: 'Relato ' + id, ds_relato: texto(40, 'Condições de armazenamento observadas.'),
-  ds_local_relato: 'Escola', tp_relato: 'F', dt_relato: '2026-03-02', dt_hora_inicio: '2026-03-02 9:0:0',
-  dt_hora_fim: '2026-03-02 10:30:0',
-  participantes: [1, 2, 3].map((p) => ({ nu_seq_participante: id * 10 + p, no_participante: 'Participante ' + p })),
-});
-const linhaVisita = (id) => ({
-  nu_seq_visita: id, nu_visita: 2026000 + id, percentualPreenchido: 45, dt_inicio_visita: '2026-03-02', dt_fim_visita: '2026-03-06',
-  entidade: { nu_seq_entidade: id, no_razao_social: 'Prefeitura Municipal ' + id, sg_uf: 'GO', co_municipio_ibge: 5208707 },
-  situacao: { nu_seq_situacao_visita: 2, ds_situacao: 'Em andamento' },
-  tecnicos: [1, 2].map((t) => ({ nu_seq_tecnico: t, no_tecnico: 'Técnico ' + t })),
-  relatos: [1, 2, 3, 4, 5].map((r) => linhaRelato(id * 100 + r)),
-  st_concluido_tecnico: 'N', co_orgao_executor: 1,
-});
-
-/** The one request of this upload: a report's post, answered with its record. */
-async function postar(corpo) {
-  const resposta = await fetch('/relato', { method: 'POST', body: JSON.stringify(corpo), headers: { 'Content-Type': 'application/json' } });
-  return resposta.json();
+/** The stored visits, as the page's store holds them. */
+async function lerGuardadas(page) {
+  return (await page.evaluate(lerChaveCrua, { chave: CHAVE_VISITAS, devolver: true })).valor;
 }
 
-const nenhum = async () => [];
-function criarSincronizador(kv, travas) {
-  const injector = Injector.create({ providers: [
-    { provide: ARMAZENAMENTO, useValue: kv },
-    { provide: TRAVAS, useValue: travas },
-    { provide: NetworkProvider, useValue: { hasConnection: () => true } },
-    { provide: VisitaStorageProvider, useClass: VisitaStorageProvider },
-    { provide: RelatoProvider, useValue: { salvar: async (r) => new Relato(await postar(r.toDTO())), remover: nenhum } },
-    { provide: VisitaProvider, useValue: { buscarRespostasPorId: nenhum, listarQuestionariosVisita: nenhum } },
-    ...[DocumentoProvider, JustificativaProvider, QuestionarioProvider, AnaliseDocumentalProvider, VisitaEscolaProvider,
-      FornecedorProvider, NotaFiscalProvider, ReuniaoProvider, EscolaProvider, InformacaoComplementarProvider].map((p) => ({ provide: p, useValue: {} })),
-    { provide: SincronizadorProvider, useClass: SincronizadorProvider },
-  ] });
-  return { sync: injector.get(SincronizadorProvider), store: injector.get(VisitaStorageProvider) };
+/**
+ * The stored visits with the work of a day at every school of `visita`: a new report carrying one
+ * photo, and every questionnaire's answers changed on the device.
+ */
+function comTrabalhoDoDia(guardadas, visita, foto) {
+  const copia = structuredClone(guardadas);
+  const alvo = copia.find((v) => String(v.id) === String(visita));
+  if (!alvo?.visitasEscolas?.length) throw new Error(`visit ${visita} is not stored with its schools`);
+  alvo.visitasEscolas.forEach((escola, k) => {
+    escola.relatos = [
+      ...(escola.relatos ?? []),
+      {
+        titulo: '',
+        descricao: 'Foto da cozinha no momento da visita.',
+        localizacao: escola.escola?.nome ?? '',
+        tipo: 'V',
+        data: new Date().toISOString(),
+        visitaEscola: { id: escola.id },
+        visita: { id: alvo.id },
+        chaveLocal: `${CHAVE_NOVO}${k}`,
+        sincronizado: false,
+        arquivos: [
+          {
+            nome: `foto-cozinha-${k + 1}`,
+            extensao: 'jpg',
+            tipo: 'O',
+            size: FOTO_BYTES,
+            base64: foto,
+            data: new Date().toISOString(),
+            sincronizado: false,
+          },
+        ],
+      },
+    ];
+    for (const questionario of escola.questionarios ?? []) questionario.sincronizado = false;
+  });
+  return copia;
 }
 
-const novoRelato = (i) => Object.assign(new Relato(), {
-  titulo: 'Novo ' + i, descricao: texto(40, 'Registro feito no aparelho.'), localizacao: 'Escola', tipo: 'F',
-  data: new Date(2026, 2, 2), dataHoraInicio: new Date(2026, 2, 2, 9), dataHoraFim: new Date(2026, 2, 2, 10, 30),
-  visita: { id: 1 }, sincronizado: false,
-});
+/** What is still on the device after an upload: new reports without id, answers not sent. */
+function pendentes(guardadas, visita) {
+  const alvo = guardadas.find((v) => String(v.id) === String(visita));
+  const escolas = alvo?.visitasEscolas ?? [];
+  const relatos = escolas.flatMap((e) =>
+    (e.relatos ?? []).filter((r) => r.chaveLocal?.startsWith(CHAVE_NOVO) && (!r.id || !r.sincronizado)),
+  );
+  const questionarios = escolas.flatMap((e) => (e.questionarios ?? []).filter((q) => !q.sincronizado));
+  return { relatos: relatos.length, questionarios: questionarios.length };
+}
 
-async function tempo(fn) {
+/** In the page: taps the agenda's row of the entity; gives the page clock's time of the tap. */
+function tocarVisita(entidade) {
+  const linha = [...document.querySelectorAll('page-agenda .item-visita')].find((e) =>
+    e.textContent.includes(entidade),
+  );
+  if (!linha) throw new Error(`no agenda row of ${entidade}`);
+  const toque = performance.now();
+  linha.click();
+  return toque;
+}
+
+/** In the page: the end of the last answer from the back end (`url`) that started after `desde`. */
+function ultimaRespostaDe({ url, desde }) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.startsWith(url) && e.startTime >= desde)
+    .reduce((fim, e) => Math.max(fim, e.responseEnd), 0);
+}
+
+/** In the page: sends `pedidos` one after another with fetch; gives the time and the body bytes. */
+async function repetirPedidos(pedidos) {
+  const corpos = pedidos.map((p) =>
+    p.corpo === null ? undefined : Uint8Array.from(atob(p.corpo), (c) => c.charCodeAt(0)),
+  );
   const inicio = performance.now();
-  await fn();
-  return performance.now() - inicio;
-}
-const mediana = (valores) => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)];
-
-window.medir = async (repeticoes, partes, visitas) => {
-  const envio = [];
-  const piso = [];
-  for (let i = 0; i < repeticoes; i++) {
-    const travas = new TravasNavegador();
-    const kv = new ArmazenamentoSerializado(new MotorIonicStorage(new Storage({ name: 'bench_sinc_' + i })), travas);
-    await kv.set(CHAVES.USUARIO, { nu_cpf: '11111111111', tecnico: { nu_seq_tecnico: 1 } });
-    const guardadas = Array.from({ length: visitas }, (_, v) => JSON.parse(JSON.stringify(new Visita(linhaVisita(v + 1)))));
-    await kv.set(CHAVES.VISITAS, guardadas);
-    const { sync, store } = criarSincronizador(kv, travas);
-    const visita = await store.buscarVisita(1);
-    const novos = Array.from({ length: partes }, (_, p) => novoRelato(p));
-    visita.relatos.push(...novos);
-    await store.salvarVisita(visita);
-
-    envio.push(await tempo(() => sync.sincronizarTudo(1)));
-    const depois = await store.buscarVisita(1);
-    if (depois.relatos.some((r) => r.sincronizado !== true)) throw new Error('upload incompleto');
-
-    const corpos = novos.map((r) => r.toDTO());
-    piso.push(await tempo(async () => { for (const corpo of corpos) new Relato(await postar(corpo)); }));
+  for (let i = 0; i < pedidos.length; i++) {
+    const { metodo, url, cabecalhos } = pedidos[i];
+    const resposta = await fetch(url, { method: metodo, headers: cabecalhos, body: corpos[i] });
+    await resposta.arrayBuffer();
   }
-  return { envio: mediana(envio), piso: mediana(piso) };
-};
-`;
+  const ms = performance.now() - inicio;
+  return { ms, bytes: corpos.reduce((soma, c) => soma + (c?.length ?? 0), 0) };
+}
+
+/** Headers a page's fetch may set, as the app's request carried them. */
+function cabecalhosDoPedido(pedido) {
+  const proibidos = new Set(['host', 'origin', 'referer', 'user-agent', 'content-length', 'connection']);
+  return Object.fromEntries(
+    Object.entries(pedido.headers()).filter(([nome]) => !proibidos.has(nome) && !nome.startsWith('sec-')),
+  );
+}
 
 export async function run() {
-  const codigo = await empacotar(ENTRADA, 'bench-sincronizacao.ts');
-  let proximoId = 1_000_000;
-  const servidor = await servirPagina(codigo, (req, res) => {
-    if (req.method !== 'POST' || req.url !== '/relato') return false;
-    const partes = [];
-    req.on('data', (p) => partes.push(p));
-    req.on('end', () => {
-      const corpo = JSON.parse(Buffer.concat(partes).toString('utf8'));
-      res
-        .writeHead(200, { 'Content-Type': 'application/json' })
-        .end(JSON.stringify({ ...corpo, nu_seq_relato: proximoId++ }));
-    });
-    return true;
-  });
-  const navegador = await abrirChromium();
-  try {
-    const pagina = await abrirPaginaDeMedida(navegador, servidor.url);
-    const { envio, piso } = await pagina.evaluate(
-      ([n, p, v]) => window.medir(n, p, v),
-      [REPETICOES, PARTES, VISITAS],
-    );
-    const nome = `upload ${PARTES} parts, ${VISITAS} visits stored`;
-    return [
-      { name: nome, value: envio, unit: 'ms' },
-      { name: `floor: same requests alone`, value: piso, unit: 'ms' },
-      { name: 'ratio', value: envio / piso, unit: 'x' },
-    ];
-  } finally {
-    await navegador.close();
-    servidor.fechar();
-  }
+  return comAmbiente(
+    'sincronizacao',
+    'bench/visita-informacoes-sim.ts',
+    async ({ simulador, navegador, opcoesContexto }) => {
+      const reiniciarSimulador = async () => {
+        const resposta = await fetch(`${simulador.url}__sim/reset`, { method: 'POST' });
+        if (!resposta.ok) throw new Error(`the simulator's reset answered ${resposta.status}`);
+      };
+      const contexto = await novoContexto(navegador, opcoesContexto);
+      await contexto.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+      const page = await contexto.newPage();
+      const rede = vigiarRede(page);
+      const { entidade, visita } = simulador;
+
+      passo('sign-in and the visit opened');
+      await entrar(page);
+      await abrirVisita(page, rede, entidade);
+      const guardadas = await lerGuardadas(page);
+      const foto = randomBytes(FOTO_BYTES).toString('base64');
+      const comTrabalho = comTrabalhoDoDia(guardadas, visita, foto);
+
+      const medidas = [];
+      let enviados = [];
+      for (let i = 0; i <= RODADAS; i++) {
+        passo(`upload run ${i + 1}`);
+        await reiniciarSimulador();
+        await page.goto('/#/agenda');
+        await page.evaluate(gravarChave, { chave: CHAVE_VISITAS, valor: comTrabalho });
+        await page.reload();
+        await page.locator('page-agenda .item-visita', { hasText: entidade }).first().waitFor();
+        await esperarSilencio(rede);
+        const pedidos = [];
+        const anotar = (pedido) => {
+          if (pedido.url().startsWith(simulador.url)) pedidos.push(pedido);
+        };
+        page.on('request', anotar);
+        const toque = await page.evaluate(tocarVisita, entidade);
+        // The opening uploads what the device holds before it shows the visit, then loads the rest.
+        await page.locator('page-entidade-detalhe [data-testid="visita-aberta"]').last().waitFor();
+        await esperarSilencio(rede);
+        page.off('request', anotar);
+        const fim = await page.evaluate(ultimaRespostaDe, { url: simulador.url, desde: toque });
+        const restam = pendentes(await lerGuardadas(page), visita);
+        if (restam.relatos || restam.questionarios) {
+          throw new Error(
+            `upload incomplete: ${restam.relatos} reports and ${restam.questionarios} questionnaires still pending`,
+          );
+        }
+        const bytes = pedidos.reduce((soma, p) => soma + (p.postDataBuffer()?.length ?? 0), 0);
+        if (i > 0) medidas.push({ ms: fim - toque, pedidos: pedidos.length, bytes });
+        enviados = pedidos;
+      }
+
+      // The same requests, by a bare loop in the same page, from the same state of the back end.
+      passo('floor: the same requests by a fetch loop');
+      const repetidos = enviados.map((p) => ({
+        metodo: p.method(),
+        url: p.url(),
+        cabecalhos: cabecalhosDoPedido(p),
+        corpo: p.postDataBuffer()?.toString('base64') ?? null,
+      }));
+      const pisos = [];
+      for (let i = 0; i <= RODADAS; i++) {
+        await reiniciarSimulador();
+        const piso = await page.evaluate(repetirPedidos, repetidos);
+        if (i > 0) pisos.push(piso);
+      }
+      await contexto.close();
+
+      const kb = (bytes) => bytes / 1000;
+      const escolas = comTrabalho.find((v) => String(v.id) === String(visita)).visitasEscolas.length;
+      return [
+        {
+          name: `upload: tap on the visit to the last answer (${escolas} schools, a new report with one ${FOTO_BYTES / 1000} kB photo each, answers pending; floor: the same requests by a bare fetch loop)`,
+          value: mediana(medidas.map((m) => m.ms)),
+          unit: 'ms',
+          floor: mediana(pisos.map((p) => p.ms)),
+          goal: 2,
+        },
+        {
+          name: 'upload: requests (floor: the loop sends each of them once)',
+          value: mediana(medidas.map((m) => m.pedidos)),
+          unit: 'requests',
+          floor: repetidos.length,
+        },
+        {
+          name: 'upload: request bodies',
+          value: kb(mediana(medidas.map((m) => m.bytes))),
+          unit: 'kB',
+          floor: kb(mediana(pisos.map((p) => p.bytes))),
+        },
+      ];
+    },
+  );
 }

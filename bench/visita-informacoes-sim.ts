@@ -3,7 +3,7 @@
  * of profile 2, not signed and inside the agenda's default window, gets BENCH_ESCOLAS visited
  * schools (20 by default), each with its visit time, every school questionnaire answered, a
  * report and two attachments (metadata only). The entity gets more schools when it has too few.
- * A reset keeps them. Prints {"url", "visita", "entidade", "escolas"} once it listens.
+ * A reset keeps them, and the sessions. Prints {"url", "visita", "entidade", "escolas"} once it listens.
  */
 import type { ArquivoRow } from '../src/models/arquivo';
 import {
@@ -161,7 +161,10 @@ function povoar(): void {
 
 const reset = sim.state.reset.bind(sim.state);
 sim.state.reset = () => {
+  // The sessions stay: a benchmark starts the back end afresh between runs without signing in again.
+  const sessoes = new Map(sim.state.sessoes);
   reset();
+  sim.state.sessoes = sessoes;
   povoar();
 };
 povoar();

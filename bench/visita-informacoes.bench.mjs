@@ -15,11 +15,13 @@
 // 20 schools and draws them as rows of its list page, built the same way, in the same Chromium.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
 import { join, resolve } from 'node:path';
+import { ficarOffline } from '../e2e/rede-contexto.mjs';
 import {
   abrirChromium,
   construirOtimizado,
   iniciarSimulador,
   mediana,
+  novoContexto,
   PREFIXO_MINIMO,
   servirApp,
 } from './apoio.mjs';
@@ -54,7 +56,7 @@ function tocarEEsperarAba({ entidade, campos }) {
       const aba = paginas[paginas.length - 1]?.querySelector('entidade-informacoes');
       const faltam = campos.filter((c) => !aba?.querySelector(`[data-campo="${c}"]`)?.textContent.trim());
       if (aba?.querySelector('.card-motivacoes') && !faltam.length) {
-        resolver({ toque, desenho: performance.now() });
+        window.__depoisDaPintura().then((pintura) => resolver({ toque, desenho: pintura }));
       } else if (performance.now() - toque > limite) {
         rejeitar(new Error(`information tab never filled: ${faltam.join(', ') || 'no tab'}`));
       } else {
@@ -104,7 +106,7 @@ export async function run() {
       timezoneId: 'America/Sao_Paulo',
       locale: 'pt-BR',
     };
-    const contexto = await navegador.newContext(opcoesContexto);
+    const contexto = await novoContexto(navegador, opcoesContexto);
     // Room for every request of an opening in the page's resource timings.
     await contexto.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
     const page = await contexto.newPage();
@@ -130,16 +132,7 @@ export async function run() {
     for (let i = 0; i < RODADAS; i++) online.push(await medirAbertura(page, rede, entidade, CAMPOS_ONLINE));
 
     // Offline: the app's files keep coming (as an installed app has them); the back end is gone.
-    const arquivos = new Map();
-    await contexto.route(`${app.url}**`, async (route) => {
-      const url = route.request().url();
-      if (!arquivos.has(url)) {
-        const r = await route.fetch();
-        arquivos.set(url, { status: r.status(), headers: r.headers(), body: await r.body() });
-      }
-      await route.fulfill(arquivos.get(url));
-    });
-    await contexto.setOffline(true);
+    await ficarOffline(contexto, app.url);
     await medirAbertura(page, rede, entidade, CAMPOS_OFFLINE);
     const offline = [];
     for (let i = 0; i < RODADAS; i++) offline.push(await medirAbertura(page, rede, entidade, CAMPOS_OFFLINE));
@@ -153,7 +146,7 @@ export async function run() {
       entidade: { no_razao_social: nome, co_municipio_ibge: 1200401, sg_uf: 'AC' },
       criterio: { ds_criterio: 'Escola visitada' },
     }));
-    const contextoMinimo = await navegador.newContext(opcoesContexto);
+    const contextoMinimo = await novoContexto(navegador, opcoesContexto);
     const paginaMinimo = await contextoMinimo.newPage();
     await paginaMinimo.goto(`${PREFIXO_MINIMO}#/lista`);
     await paginaMinimo

@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
 import { APP_SIM_URL, SIM_URL } from './env';
 import { prepararRede } from './rede';
+import { permitirRedeLocal } from './rede-contexto.mjs';
 
 /** Drives the simulated back end's test controls. */
 export class Sim {
@@ -43,11 +44,7 @@ export class Sim {
  */
 export async function ligarAoSimDoWorker(context: BrowserContext): Promise<void> {
   await prepararRede(context);
-  // A document the harness serves itself (the app's files while offline) has no address of
-  // its own, so Chromium's local-network checks take it for a public site and refuse its
-  // requests to the simulator on this machine; a document the dev server sends is local
-  // already. The grant makes both alike.
-  await context.grantPermissions(['local-network-access']);
+  await permitirRedeLocal(context);
   await context.route(`${APP_SIM_URL}**`, (route) =>
     route.continue({ url: SIM_URL + route.request().url().slice(APP_SIM_URL.length) }),
   );

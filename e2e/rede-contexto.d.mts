@@ -1,0 +1,6 @@
+import type { BrowserContext } from 'playwright-core';
+
+export function prepararRede(context: BrowserContext): Promise<void>;
+export function permitirRedeLocal(context: BrowserContext): Promise<void>;
+export function ficarOffline(context: BrowserContext, urlApp: string): Promise<void>;
+export function voltarOnline(context: BrowserContext): Promise<void>;
