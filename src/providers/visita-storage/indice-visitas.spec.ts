@@ -175,6 +175,19 @@ describe('the visits of the list layout', () => {
     expect(await kv.get(CHAVES.VISITAS)).toBeNull();
   });
 
+  it('a list found beside the index adds only the visits the index lacks, never older copies', async () => {
+    const kv = new FakeArmazenamento();
+    await app(kv).store.salvarVisita(visita(1, 'Um editada'));
+    // Written again by an older copy of the app, or left by a stop just before its removal.
+    await kv.set(CHAVES.VISITAS, [antiga(visita(1, 'Um antiga')), antiga(visita(3, 'Três'))]);
+    const lista = await app(kv).store.listarVisitas();
+    expect(lista.map((v) => [v.id, v.entidade?.nome])).toEqual([
+      [1, 'Um editada'],
+      [3, 'Três'],
+    ]);
+    expect(await kv.get(CHAVES.VISITAS)).toBeNull();
+  });
+
   it('two tabs starting together carry them over once', async () => {
     const memoria = new MotorMemoria();
     const travas = new FakeTravas();

@@ -107,22 +107,24 @@ export async function migrarListaAntiga(
   armazenamento: ArmazenamentoChaveValor,
   limpar: (visita: VisitaArmazenada) => VisitaArmazenada,
 ): Promise<void> {
-  const pronto = indiceValido(await armazenamento.get(CHAVES.VISITAS_INDICE));
   const antiga = await armazenamento.get(CHAVES.VISITAS);
   if (!Array.isArray(antiga)) {
     // Nothing to carry (a fresh install, or carried already); what is not a list is left unread.
     if (antiga !== null) console.error('Lista antiga das visitas guardadas ilegível; deixada como está');
     return;
   }
-  // With an index, the list was carried over already and the app stopped before removing it.
-  if (!pronto) {
-    await armazenamento.atualizar<IndiceVisitas | null>(
-      CHAVES.VISITAS_INDICE,
-      // Another tab carried them over while this one waited.
-      async (atual) =>
-        indiceValido(atual) ?? { versao: 1, visitas: await carregarLista(armazenamento, antiga, limpar) },
-    );
-  }
+  await armazenamento.atualizar<IndiceVisitas | null>(CHAVES.VISITAS_INDICE, async (atual) => {
+    const indice = indiceValido(atual);
+    // Another tab carried them over while this one waited, or the app stopped before removing the
+    // list, or an older copy of the app wrote it again: what the index lacks is carried, what it
+    // holds stays as it is (never replaced by the list's copy).
+    if (indice) {
+      const guardadas = new Set(indice.visitas.map((e) => e.chave));
+      const novas = await carregarLista(armazenamento, antiga, limpar, guardadas);
+      return novas.length ? { ...indice, visitas: [...indice.visitas, ...novas] } : indice;
+    }
+    return { versao: 1, visitas: await carregarLista(armazenamento, antiga, limpar) };
+  });
   await armazenamento.remove(CHAVES.VISITAS);
 }
 
@@ -130,6 +132,7 @@ async function carregarLista(
   armazenamento: ArmazenamentoChaveValor,
   lista: unknown[],
   limpar: (visita: VisitaArmazenada) => VisitaArmazenada,
+  guardadas: ReadonlySet<string> = new Set(),
 ): Promise<EntradaIndiceVisita[]> {
   const entradas: EntradaIndiceVisita[] = [];
   for (const [posicao, elemento] of lista.entries()) {
@@ -146,6 +149,7 @@ async function carregarLista(
       );
       continue;
     }
+    if (guardadas.has(chave)) continue;
     await armazenamento.set(chaveVisitaGuardada(chave), visita);
     entradas.push(entradaDe(chave, visita));
   }
