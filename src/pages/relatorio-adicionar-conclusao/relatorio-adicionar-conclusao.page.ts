@@ -67,6 +67,12 @@ export class RelatorioAdicionarConclusaoPage {
     return this.recebida;
   }
 
+  /**
+   * Modal parameter: the conclusion shown has not reached the back end (its save failed), so
+   * "SALVAR" hands it back even unchanged, to be sent again.
+   */
+  @Input() naoSalva = false;
+
   constructor() {
     addIcons({ 'md-close': close });
     afterNextRender(() => nomearDialogoDoModal(this.host.nativeElement, TITULO_CONCLUSAO));
@@ -77,7 +83,7 @@ export class RelatorioAdicionarConclusaoPage {
   }
 
   salvar(): void {
-    if (this.copia.conclusao !== this.recebida?.conclusao) {
+    if (this.naoSalva || this.copia.conclusao !== this.recebida?.conclusao) {
       void this.navegacao.fecharModal(this.copia);
       return;
     }
