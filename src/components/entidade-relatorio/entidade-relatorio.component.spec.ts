@@ -1,8 +1,10 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { SemConexaoError } from '../../app/errors';
+import { TEXTOS_FALHA_GRAVACAO } from '../../app/falha-gravacao';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { Relato } from '../../models/relato';
 import { Usuario } from '../../models/usuario';
@@ -52,6 +54,17 @@ function resultado(
 
 const relato = (tipo: string, titulo: string, extra: Partial<Relato> = {}) =>
   Object.assign(new Relato(), { tipo, titulo, sincronizado: true, ...extra });
+/** A refusal as the HTTP client hands it on. */
+const recusa = (status: number, corpo: string) =>
+  new HttpErrorResponse({ status, statusText: 'Recusada', error: corpo, url: 'http://servidor/x' });
+/** A 2xx whose body is not JSON (a gateway's page): the client fails it while parsing. */
+const respostaIlegivel = () =>
+  new HttpErrorResponse({
+    status: 200,
+    statusText: 'OK',
+    error: { error: new SyntaxError('Unexpected token <'), text: '<html>Gateway</html>' },
+    url: 'http://servidor/x',
+  });
 const motivacao = (id: number, descricao: string, conclusao?: string | null) =>
   Object.assign(new Motivacao(), { id, descricao, resposta: 'r', conclusao, sincronizado: true });
 
@@ -159,6 +172,7 @@ async function montar(opcoes: Montagem = {}) {
         provide: AssinaturaRelatorio,
         useValue: {
           alteracoes: signal(0),
+          emCurso: signal(false),
           estado: (v: Visita, r: ResultadoValidacao | undefined) => estadoAssinatura(v, usuario, r),
           executar,
         },
@@ -328,8 +342,9 @@ describe('EntidadeRelatorioComponent', () => {
     it.each([
       ['the modal hands back false', false, undefined, 'antes', false, false],
       ['the post succeeds', 'depois', undefined, 'depois', true, true],
-      ['the post fails', 'depois', new Error('500'), 'antes', false, false],
-      ['offline', 'depois', new SemConexaoError(), 'antes', false, false],
+      // A failed post is told and the new text stays on screen, to be sent again.
+      ['the post fails', 'depois', new Error('500'), 'depois', false, false],
+      ['offline', 'depois', new SemConexaoError(), 'depois', false, false],
     ])('%s', async (_caso, devolve, falha, conclusao, guarda, valida) => {
       const m = motivacao(7, 'Baixa execução', 'antes');
       const t = await montar({
@@ -354,6 +369,40 @@ describe('EntidadeRelatorioComponent', () => {
       expect(t.ordem.includes('guardar')).toBe(guarda);
       expect(t.ordem.includes('validar')).toBe(valida);
       if (falha) expect(t.handleError).toHaveBeenCalledWith(falha);
+    });
+
+    it('a conclusion refused in silence (403) is told, stays, and "SALVAR" unchanged sends it again', async () => {
+      const m = motivacao(7, 'Baixa execução', 'antes');
+      let recusar = true;
+      const t = await montar({
+        motivacoes: [m],
+        modal: (_nome, p) =>
+          Object.assign(new Motivacao(), p['motivacao'], p['naoSalva'] ? {} : { conclusao: 'depois' }),
+        salvarConclusaoMotivacao: async () => {
+          if (recusar) throw recusa(403, 'Seu perfil não altera esta visita');
+        },
+      });
+      await t.componente.carregado();
+      await t.componente.adicionarConclusao(m);
+      expect(t.toast).toHaveBeenCalledWith('Seu perfil não altera esta visita');
+      expect(m.conclusao).toBe('depois');
+
+      recusar = false;
+      t.ordem.length = 0;
+      await t.componente.adicionarConclusao(m);
+      expect(t.abrirModal).toHaveBeenLastCalledWith(
+        'RelatorioAdicionarConclusaoPage',
+        { motivacao: m, naoSalva: true },
+        { cssClass: 'modalAdicionarConclusao' },
+      );
+      expect(t.salvarConclusaoMotivacao).toHaveBeenCalledTimes(2);
+      expect(t.ordem).toEqual(['postarConclusao', 'guardar', 'validar']);
+      await t.componente.adicionarConclusao(m);
+      expect(t.abrirModal).toHaveBeenLastCalledWith(
+        'RelatorioAdicionarConclusaoPage',
+        { motivacao: m },
+        { cssClass: 'modalAdicionarConclusao' },
+      );
     });
 
     it('posts the motivation with the new conclusion, then stores and lowers the count', async () => {
@@ -522,6 +571,54 @@ describe('EntidadeRelatorioComponent', () => {
       expect(t.visita.dsObservacao).toBe(fica);
       expect(t.ordem.includes('guardar')).toBe(guarda);
     });
+
+    it.each<[string, unknown, string | undefined]>([
+      [
+        'a 403 with its text',
+        recusa(403, 'Seu perfil não altera esta visita'),
+        'Seu perfil não altera esta visita',
+      ],
+      [
+        'a 413 from a gateway',
+        recusa(413, '<html><body>413 Request Entity Too Large</body></html>'),
+        TEXTOS_FALHA_GRAVACAO.GRANDE_DEMAIS,
+      ],
+      ['a 2xx gateway page', respostaIlegivel(), TEXTOS_FALHA_GRAVACAO.RESPOSTA_INVALIDA],
+      // The error handler tells these itself.
+      ['a 500', recusa(500, 'Erro'), undefined],
+    ])(
+      'an observation refused (%s) is told, and the modal opens next with the typed text',
+      async (_caso, falha, aviso) => {
+        let recusar = true;
+        const t = await montar({
+          perfil: 4,
+          modal: () => 'Nova observação',
+          salvarObservacao: async () => {
+            if (recusar) throw falha;
+          },
+        });
+        await t.componente.carregado();
+        t.visita.dsObservacao = 'Antiga';
+        await t.componente.adicionarObservacao();
+        if (aviso) expect(t.toast).toHaveBeenCalledWith(aviso);
+        else expect(t.toast).not.toHaveBeenCalled();
+        expect(t.visita.dsObservacao).toBe('Antiga');
+        recusar = false;
+        await t.componente.adicionarObservacao();
+        expect(t.abrirModal).toHaveBeenLastCalledWith(
+          'VisitaAdicionarObservacaoPage',
+          { observacao: 'Nova observação' },
+          { cssClass: 'modalAdicionarConclusao' },
+        );
+        expect(t.visita.dsObservacao).toBe('Nova observação');
+        await t.componente.adicionarObservacao();
+        expect(t.abrirModal).toHaveBeenLastCalledWith(
+          'VisitaAdicionarObservacaoPage',
+          { observacao: 'Nova observação' },
+          { cssClass: 'modalAdicionarConclusao' },
+        );
+      },
+    );
   });
 
   describe('pending items', () => {

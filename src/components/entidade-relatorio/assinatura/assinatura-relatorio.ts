@@ -317,7 +317,7 @@ export const SUCESSO_ASSINATURA: Record<AcaoAssinatura, string> = {
 };
 
 /** A refusal of the back end that speaks of the step as already done or of a state moved on. */
-const RECUSA_DE_ESTADO = /\bj[áa]\b|ainda n[ãa]o/i;
+const RECUSA_DE_ESTADO = /(?<!\p{L})j[áa](?!\p{L})|ainda n[ãa]o/iu;
 
 /**
  * The step may have been done on the back end: no answer, an answer that is not JSON, a server
