@@ -48,7 +48,9 @@ function textoDoServidor(corpo: unknown): string | undefined {
   const texto =
     typeof corpo === 'string'
       ? corpo
-      : typeof corpo === 'object' && corpo !== null && typeof (corpo as { message?: unknown }).message === 'string'
+      : typeof corpo === 'object' &&
+          corpo !== null &&
+          typeof (corpo as { message?: unknown }).message === 'string'
         ? (corpo as { message: string }).message
         : undefined;
   const limpo = texto?.trim();

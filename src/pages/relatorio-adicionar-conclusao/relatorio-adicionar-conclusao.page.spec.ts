@@ -4,7 +4,7 @@ import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { Motivacao } from '../../models/visita';
 import { RelatorioAdicionarConclusaoPage } from './relatorio-adicionar-conclusao.page';
 
-async function montar(conclusao: string | null | undefined) {
+async function montar(conclusao: string | null | undefined, naoSalva?: boolean) {
   const fecharModal = vi.fn(async (_resultado?: unknown) => true);
   TestBed.configureTestingModule({
     providers: [provideIonicAngular(), { provide: NavegacaoProvider, useValue: { fecharModal } }],
@@ -18,6 +18,7 @@ async function montar(conclusao: string | null | undefined) {
   });
   const fixture = TestBed.createComponent(RelatorioAdicionarConclusaoPage);
   fixture.componentRef.setInput('motivacao', recebida);
+  if (naoSalva !== undefined) fixture.componentRef.setInput('naoSalva', naoSalva);
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
@@ -78,5 +79,15 @@ describe('RelatorioAdicionarConclusaoPage', () => {
     t.botao('Fechar').click();
     expect(t.fecharModal).toHaveBeenCalledWith(false);
     expect(t.recebida.conclusao).toBe('Antes');
+  });
+
+  it.each<[string, boolean | undefined, unknown]>([
+    ['saved before: unchanged closes with false', undefined, false],
+    ['whose save failed: unchanged is handed back to be sent again', true, 'copia'],
+  ])('a conclusion %s', async (_caso, naoSalva, esperado) => {
+    const { recebida, fecharModal, botao } = await montar('Texto não enviado', naoSalva);
+    botao('SALVAR').click();
+    if (esperado === false) expect(fecharModal).toHaveBeenCalledWith(false);
+    else expect(fecharModal).toHaveBeenCalledWith({ ...recebida });
   });
 });
