@@ -1,17 +1,21 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { CASOS_RELATORIO, VISITAS_RELATORIO as V } from '../sim/seed/secoes/relatorio';
+import { VISITAS_RELATORIO as V } from '../sim/seed/secoes/relatorio';
 import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import { abas, abrirRelatorio, senhaDe, todoOArmazenamento } from './assinatura-apoio';
+import {
+  abas,
+  abrirRelatorio,
+  assinar,
+  botao,
+  caso,
+  senhaDe,
+  todoOArmazenamento,
+  visitaGuardada,
+} from './assinatura-apoio';
 import { TAMANHOS } from './dispositivos';
 import { APP_URL } from './env';
 import { expect, ligarAoSimDoWorker, test } from './fixtures';
 import { paginaVisita } from './visita-apoio';
 
-// Visits of the report tab's seed, named as the search finds them.
-const caso = (id: number) => {
-  const { municipio } = CASOS_RELATORIO.find((c) => c.visita === id)!;
-  return { id, entidade: `Prefeitura Municipal de ${municipio}` };
-};
 const AGENCIA_ABERTA = caso(V.AGENCIA_ABERTA);
 const AGENCIA_ASSINADA_TECNICOS = caso(V.AGENCIA_ASSINADA_TECNICOS);
 const CENTRO_ASSINADA_TECNICOS = caso(V.CENTRO_ASSINADA_TECNICOS);
@@ -22,19 +26,10 @@ const TODAS_AS_ABAS = ['informacoes', 'reunioes', 'analise', 'visitas', 'formaca
 const CONCLUIDO = 'O relatório está concluído e já foi enviado';
 
 const toast = (page: Page) => page.locator('ion-toast');
-const botao = (page: Page, nome: string) =>
-  paginaVisita(page).locator('entidade-relatorio').getByRole('button', { name: nome, exact: true });
 
 /** Waits for the toast on screen to go, so the next message is not dropped behind it. */
 async function esperarToastSumir(page: Page): Promise<void> {
   await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
-}
-
-async function assinar(page: Page, senha: string): Promise<void> {
-  const modal = page.locator('page-assinar-relatorio');
-  await expect(modal.locator('ion-title')).toHaveText('Assinar relatório');
-  await modal.locator('input[type="password"]').fill(senha);
-  await modal.getByRole('button', { name: 'CONFIRMAR' }).click();
 }
 
 test.describe('signing the report', () => {
@@ -111,23 +106,7 @@ test.describe('signing the report', () => {
     await expect(botao(page, 'RELATÓRIO ASSINADO')).toBeDisabled();
     await expect.poll(() => abas(page)).toEqual(['informacoes', 'relatorio']);
     await expect
-      .poll(async () => {
-        const visitas = (await page.evaluate(
-          () =>
-            new Promise<unknown>((resolve, reject) => {
-              const pedido = indexedDB.open('_ionicstorage');
-              pedido.onerror = () => reject(pedido.error);
-              pedido.onsuccess = () => {
-                const leitura = pedido.result
-                  .transaction('_ionickv', 'readonly')
-                  .objectStore('_ionickv')
-                  .get('KORVTESSARIM_VISITAS');
-                leitura.onsuccess = () => resolve(leitura.result);
-              };
-            }),
-        )) as { id: number; assinaturas?: { cpf: string }[] }[] | undefined;
-        return visitas?.find((v) => v.id === AGENCIA_ABERTA.id)?.assinaturas?.map((a) => a.cpf);
-      })
+      .poll(async () => (await visitaGuardada(page, AGENCIA_ABERTA.id))?.assinaturas?.map((a) => a.cpf))
       .toEqual(['11144477735']);
   });
 
