@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
@@ -27,6 +26,7 @@ import {
   type TipoOcorrenciaValidacao,
   ValidadorVisita,
 } from '../../validacao/validador-visita';
+import { respostaIlegivel, respostaRecusada } from '../../testing/respostas-http';
 import { CicloEdicaoSecao } from '../secoes/ciclo-edicao';
 import { AssinaturaRelatorio } from './assinatura/assinatura-relatorio';
 import { estadoAssinatura } from './assinatura/condicoes-assinatura';
@@ -54,17 +54,6 @@ function resultado(
 
 const relato = (tipo: string, titulo: string, extra: Partial<Relato> = {}) =>
   Object.assign(new Relato(), { tipo, titulo, sincronizado: true, ...extra });
-/** A refusal as the HTTP client hands it on. */
-const recusa = (status: number, corpo: string) =>
-  new HttpErrorResponse({ status, statusText: 'Recusada', error: corpo, url: 'http://servidor/x' });
-/** A 2xx whose body is not JSON (a gateway's page): the client fails it while parsing. */
-const respostaIlegivel = () =>
-  new HttpErrorResponse({
-    status: 200,
-    statusText: 'OK',
-    error: { error: new SyntaxError('Unexpected token <'), text: '<html>Gateway</html>' },
-    url: 'http://servidor/x',
-  });
 const motivacao = (id: number, descricao: string, conclusao?: string | null) =>
   Object.assign(new Motivacao(), { id, descricao, resposta: 'r', conclusao, sincronizado: true });
 
@@ -379,7 +368,7 @@ describe('EntidadeRelatorioComponent', () => {
         modal: (_nome, p) =>
           Object.assign(new Motivacao(), p['motivacao'], p['naoSalva'] ? {} : { conclusao: 'depois' }),
         salvarConclusaoMotivacao: async () => {
-          if (recusar) throw recusa(403, 'Seu perfil não altera esta visita');
+          if (recusar) throw respostaRecusada(403, 'Seu perfil não altera esta visita');
         },
       });
       await t.componente.carregado();
@@ -575,17 +564,17 @@ describe('EntidadeRelatorioComponent', () => {
     it.each<[string, unknown, string | undefined]>([
       [
         'a 403 with its text',
-        recusa(403, 'Seu perfil não altera esta visita'),
+        respostaRecusada(403, 'Seu perfil não altera esta visita'),
         'Seu perfil não altera esta visita',
       ],
       [
         'a 413 from a gateway',
-        recusa(413, '<html><body>413 Request Entity Too Large</body></html>'),
+        respostaRecusada(413, '<html><body>413 Request Entity Too Large</body></html>'),
         TEXTOS_FALHA_GRAVACAO.GRANDE_DEMAIS,
       ],
       ['a 2xx gateway page', respostaIlegivel(), TEXTOS_FALHA_GRAVACAO.RESPOSTA_INVALIDA],
       // The error handler tells these itself.
-      ['a 500', recusa(500, 'Erro'), undefined],
+      ['a 500', respostaRecusada(500, 'Erro'), undefined],
     ])(
       'an observation refused (%s) is told, and the modal opens next with the typed text',
       async (_caso, falha, aviso) => {

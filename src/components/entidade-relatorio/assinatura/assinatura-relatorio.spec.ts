@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { TEXTOS_FALHA_GRAVACAO } from '../../../app/falha-gravacao';
 import { TestBed } from '@angular/core/testing';
@@ -14,6 +13,7 @@ import { MessageProvider } from '../../../providers/message/message.provider';
 import { NetworkProvider } from '../../../providers/network/network.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
 import { VisitaProvider } from '../../../providers/visita/visita.provider';
+import { respostaIlegivel, respostaPerdida, respostaRecusada } from '../../../testing/respostas-http';
 import { type AcaoAssinatura, AssinaturaRelatorio, SUCESSO_ASSINATURA } from './assinatura-relatorio';
 
 const SENHA = 'S3nh@ de teste';
@@ -293,27 +293,12 @@ describe('AssinaturaRelatorio', () => {
   });
 
   describe('an answer lost, unreadable or refused as already done', () => {
-    const perdida = () =>
-      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: 'http://s/x' });
-    const ilegivel = () =>
-      new HttpErrorResponse({
-        status: 200,
-        statusText: 'OK',
-        error: { error: new SyntaxError('Unexpected token <'), text: '<html>Gateway</html>' },
-        url: 'http://s/x',
-      });
-    const jaFeito = () =>
-      new HttpErrorResponse({
-        status: 400,
-        statusText: 'Bad Request',
-        error: 'Você já assinou este relatório',
-        url: 'http://s/x',
-      });
+    const jaFeito = () => respostaRecusada(400, 'Você já assinou este relatório');
     const casos = ACOES.flatMap((acao) =>
       (
         [
-          ['lost', perdida],
-          ['not JSON', ilegivel],
+          ['lost', respostaPerdida],
+          ['not JSON', respostaIlegivel],
           ['refused as done already', jaFeito],
         ] as const
       ).map(([nome, falha]) => [acao, nome, falha] as const),
@@ -343,7 +328,7 @@ describe('AssinaturaRelatorio', () => {
       async (acao) => {
         const servico = configurar();
         modalResponde(RESPOSTA[acao]);
-        servidor[ENVIO[acao]].mockRejectedValue(ilegivel());
+        servidor[ENVIO[acao]].mockRejectedValue(respostaIlegivel());
         // The back end still holds the technicians' signature alone.
         Object.assign(noServidor, { st_concluido_coord: 'N', ds_recusa_conclusao: 'Motivo anterior' });
         servidor['buscarAssinaturasPorId'].mockResolvedValue([
@@ -365,7 +350,7 @@ describe('AssinaturaRelatorio', () => {
     it('a return whose answer was lost keeps its reason for the next opening, never the password', async () => {
       const servico = configurar();
       modalResponde({ motivo: 'Um motivo longo '.repeat(80), senha: SENHA });
-      servidor['devolverTecnico'].mockRejectedValue(perdida());
+      servidor['devolverTecnico'].mockRejectedValue(respostaPerdida());
       servidor['buscarPorId'].mockRejectedValue(new Error('500'));
       servidor['buscarAssinaturasPorId'].mockRejectedValue(new Error('500'));
       const visita = visitaAssinadaPeloTecnico();
@@ -394,7 +379,7 @@ describe('AssinaturaRelatorio', () => {
         online = rede;
         const servico = configurar();
         modalResponde(SENHA);
-        servidor['solicitarAprovacao'].mockRejectedValue(perdida());
+        servidor['solicitarAprovacao'].mockRejectedValue(respostaPerdida());
         servidor['buscarPorId'].mockRejectedValue(new Error('500'));
         servidor['buscarAssinaturasPorId'].mockRejectedValue(new Error('500'));
         const visita = visitaAssinadaPeloTecnico();
