@@ -435,6 +435,34 @@ describe('AssinaturaRelatorio', () => {
       },
     );
 
+    it.each(
+      ACOES.flatMap((acao) => [
+        [
+          acao,
+          respostaRecusada(403, 'Seu perfil não assina este relatório'),
+          'Seu perfil não assina este relatório',
+        ],
+        [
+          acao,
+          respostaRecusada(413, '<html>413 Request Entity Too Large</html>'),
+          TEXTOS_FALHA_GRAVACAO.GRANDE_DEMAIS,
+        ],
+      ]) as [AcaoAssinatura, unknown, string][],
+    )(
+      '%s refused with a status the error handler shows nothing for: told, visit as it was',
+      async (acao, recusa, texto) => {
+        const servico = configurar();
+        modalResponde(RESPOSTA[acao]);
+        servidor[ENVIO[acao]].mockRejectedValue(recusa);
+        const visita = visitaAssinadaPeloTecnico();
+        const antes = JSON.stringify(visita);
+        expect(await servico.executar(acao, visita)).toBe(false);
+        expect(avisos).toHaveBeenCalledWith(texto);
+        expect(JSON.stringify(visita)).toBe(antes);
+        expect(armazenar).not.toHaveBeenCalled();
+      },
+    );
+
     it('without a user nothing opens', async () => {
       usuario = undefined;
       const servico = configurar();
