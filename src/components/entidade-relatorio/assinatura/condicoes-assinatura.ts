@@ -94,6 +94,14 @@ export function assinouComoTecnico(visita: Visita, usuario: Usuario): boolean {
   );
 }
 
+/** The visit holds a signature of the technicians' step, by anyone. */
+export function assinadaPelosTecnicos(visita: Visita): boolean {
+  const tecnicos = visita.tecnicos ?? [];
+  return (visita.assinaturas ?? []).some(
+    (a) => a.isPerfilTecnico || (a.isPerfilCoordenador && tecnicos.some((t) => mesmoCpf(t.cpf, a.cpf))),
+  );
+}
+
 /** The visit holds this user's signature as a coordinator (profile 3 or 4). */
 export function assinouComoCoordenador(visita: Visita, usuario: Usuario): boolean {
   return (visita.assinaturas ?? []).some((a) => a.isPerfilCoordenador && mesmoCpf(a.cpf, usuario.nuCpf));
@@ -137,7 +145,10 @@ export function condicoesAssinatura(
       ((tipo === 'orgao' && g === 'S') ||
         (tipo === 'centroParceiro' && c === 'S') ||
         (tipo === 'parceria' && g === 'S')),
-    descricaoRecusaIsVisible: !!usuario && !!visita.descricaoRecusaConclusao,
+    // The reason stays on the back end until a coordinator signs; once the technicians have
+    // signed again the report is no longer with them, and the card would tell a stale state.
+    descricaoRecusaIsVisible:
+      !!usuario && !!visita.descricaoRecusaConclusao && !assinadaPelosTecnicos(visita),
   };
 }
 
