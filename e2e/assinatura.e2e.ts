@@ -7,6 +7,7 @@ import {
   assinar,
   botao,
   caso,
+  escolherAba,
   senhaDe,
   todoOArmazenamento,
   visitaGuardada,
@@ -253,6 +254,26 @@ test.describe('a returned report is signed again by its technician', () => {
       await expect.poll(() => abas(tecnico)).toEqual(['informacoes', 'relatorio']);
       const envios = await sim.requisicoes(`visita/${visita.id}/concluir/tecnico`);
       expect(envios).toHaveLength(1);
+      await expect(doTecnico.getByText('Devolvido ao técnico(a):', { exact: false })).toHaveCount(0);
+
+      // The coordinator opens the visit again: signed by the technician, no longer returned.
+      // Back to the search the visit was opened from, and into the visit again.
+      await paginaVisita(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(paginaVisita(page)).toHaveCount(0);
+      await page
+        .locator('page-pesquisa')
+        .getByTestId('resultados')
+        .getByRole('heading', { name: visita.entidade })
+        .click();
+      await expect(
+        paginaVisita(page).getByRole('heading', { name: visita.entidade, level: 1 }),
+      ).toBeVisible();
+      await escolherAba(page, 'Relatório');
+      await expect(paginaVisita(page).getByTestId('situacao')).toHaveText('Executada');
+      await expect(relatorio.getByText('Devolvido ao técnico(a):', { exact: false })).toHaveCount(0);
+      await expect(botao(page, perfil === 5 ? 'DEVOLVER RELATÓRIO' : 'ASSINAR RELATÓRIO')).toHaveCount(
+        perfil === 5 ? 0 : 1,
+      );
     });
   }
 });
