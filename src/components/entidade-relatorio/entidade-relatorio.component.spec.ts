@@ -331,9 +331,8 @@ describe('EntidadeRelatorioComponent', () => {
     it.each([
       ['the modal hands back false', false, undefined, 'antes', false, false],
       ['the post succeeds', 'depois', undefined, 'depois', true, true],
-      // A failed post is told and the new text stays on screen, to be sent again.
-      ['the post fails', 'depois', new Error('500'), 'depois', false, false],
-      ['offline', 'depois', new SemConexaoError(), 'depois', false, false],
+      ['the post fails', 'depois', new Error('500'), 'antes', false, false],
+      ['offline', 'depois', new SemConexaoError(), 'antes', false, false],
     ])('%s', async (_caso, devolve, falha, conclusao, guarda, valida) => {
       const m = motivacao(7, 'Baixa execução', 'antes');
       const t = await montar({
@@ -360,13 +359,13 @@ describe('EntidadeRelatorioComponent', () => {
       if (falha) expect(t.handleError).toHaveBeenCalledWith(falha);
     });
 
-    it('a conclusion refused in silence (403) is told, stays, and "SALVAR" unchanged sends it again', async () => {
+    it('a conclusion refused in silence (403) is told, and the modal opens next with the typed text', async () => {
       const m = motivacao(7, 'Baixa execução', 'antes');
       let recusar = true;
       const t = await montar({
         motivacoes: [m],
         modal: (_nome, p) =>
-          Object.assign(new Motivacao(), p['motivacao'], p['naoSalva'] ? {} : { conclusao: 'depois' }),
+          Object.assign(new Motivacao(), p['motivacao'], { conclusao: p['rascunho'] ?? 'depois' }),
         salvarConclusaoMotivacao: async () => {
           if (recusar) throw respostaRecusada(403, 'Seu perfil não altera esta visita');
         },
@@ -374,17 +373,17 @@ describe('EntidadeRelatorioComponent', () => {
       await t.componente.carregado();
       await t.componente.adicionarConclusao(m);
       expect(t.toast).toHaveBeenCalledWith('Seu perfil não altera esta visita');
-      expect(m.conclusao).toBe('depois');
+      expect(m.conclusao).toBe('antes');
 
       recusar = false;
       t.ordem.length = 0;
       await t.componente.adicionarConclusao(m);
       expect(t.abrirModal).toHaveBeenLastCalledWith(
         'RelatorioAdicionarConclusaoPage',
-        { motivacao: m, naoSalva: true },
+        { motivacao: m, rascunho: 'depois' },
         { cssClass: 'modalAdicionarConclusao' },
       );
-      expect(t.salvarConclusaoMotivacao).toHaveBeenCalledTimes(2);
+      expect(m.conclusao).toBe('depois');
       expect(t.ordem).toEqual(['postarConclusao', 'guardar', 'validar']);
       await t.componente.adicionarConclusao(m);
       expect(t.abrirModal).toHaveBeenLastCalledWith(

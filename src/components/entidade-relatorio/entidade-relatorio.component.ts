@@ -188,29 +188,33 @@ export class EntidadeRelatorioComponent {
   }
 
   /**
-   * Writes a motivation's conclusion, shown at once. A post that fails is told and the new text
-   * stays on screen, marked as not saved: the next "SALVAR" of the modal sends it again, even
-   * unchanged. A saved one is stored and validated.
+   * Writes a motivation's conclusion, shown at once. A post that fails (offline too) is told and
+   * puts the earlier text back, as the back end never had the new one; the typed text is what
+   * the modal opens with next time. A saved one is stored and validated.
    */
   async adicionarConclusao(motivacao: Motivacao): Promise<void> {
     if (this.visita().edicaoBloqueada) return;
-    const naoSalva = this.rascunhos.conclusaoNaoSalva(motivacao);
+    const rascunho = this.rascunhos.conclusao(motivacao);
     const copia = await this.navegacao.abrirModal<Motivacao | false>(
       'RelatorioAdicionarConclusaoPage',
-      naoSalva ? { motivacao, naoSalva } : { motivacao },
+      rascunho === undefined ? { motivacao } : { motivacao, rascunho },
       { cssClass: 'modalAdicionarConclusao' },
     );
     if (!copia) return;
+    const anterior = motivacao.conclusao;
     Object.assign(motivacao, copia);
+    const nova = motivacao.conclusao;
     this.redesenhar();
     try {
       await this.visitaProvider.salvarConclusaoMotivacao(motivacao);
     } catch (erro) {
-      this.rascunhos.marcarConclusao(motivacao, true);
+      if (motivacao.conclusao === nova) motivacao.conclusao = anterior;
+      this.rascunhos.guardarConclusao(motivacao, nova);
+      this.redesenhar();
       this.aviso.avisar(erro);
       return;
     }
-    this.rascunhos.marcarConclusao(motivacao, false);
+    this.rascunhos.esquecerConclusao(motivacao);
     this.ciclo.salvarVisita(this.visita());
     await this.validarVisita();
   }

@@ -5,13 +5,13 @@ type TipoTexto = 'motivoRecusa' | 'observacao';
 
 /**
  * What the report tab's writes typed and the back end did not take, kept while the app runs so
- * the next try starts from it: a return's reason and the observation by visit, and which
- * motivations show a conclusion not yet saved. Passwords never come here.
+ * the next try starts from it: a return's reason and the observation by visit, and a
+ * motivation's conclusion. Passwords never come here.
  */
 @Injectable({ providedIn: 'root' })
 export class RascunhosRelatorio {
   private readonly textos = new Map<string, string>();
-  private readonly conclusoes = new WeakSet<Motivacao>();
+  private readonly conclusoes = new WeakMap<Motivacao, string>();
 
   ler(tipo: TipoTexto, visita: Pick<Visita, 'id'>): string | undefined {
     return this.textos.get(chave(tipo, visita));
@@ -25,13 +25,17 @@ export class RascunhosRelatorio {
     this.textos.delete(chave(tipo, visita));
   }
 
-  conclusaoNaoSalva(motivacao: Motivacao): boolean {
-    return this.conclusoes.has(motivacao);
+  /** The conclusion typed for that motivation whose save failed, if any. */
+  conclusao(motivacao: Motivacao): string | undefined {
+    return this.conclusoes.get(motivacao);
   }
 
-  marcarConclusao(motivacao: Motivacao, naoSalva: boolean): void {
-    if (naoSalva) this.conclusoes.add(motivacao);
-    else this.conclusoes.delete(motivacao);
+  guardarConclusao(motivacao: Motivacao, texto: string | null | undefined): void {
+    if (typeof texto === 'string') this.conclusoes.set(motivacao, texto);
+  }
+
+  esquecerConclusao(motivacao: Motivacao): void {
+    this.conclusoes.delete(motivacao);
   }
 }
 

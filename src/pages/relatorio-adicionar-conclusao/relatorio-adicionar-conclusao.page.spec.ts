@@ -4,7 +4,7 @@ import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { Motivacao } from '../../models/visita';
 import { RelatorioAdicionarConclusaoPage } from './relatorio-adicionar-conclusao.page';
 
-async function montar(conclusao: string | null | undefined, naoSalva?: boolean) {
+async function montar(conclusao: string | null | undefined, rascunho?: string) {
   const fecharModal = vi.fn(async (_resultado?: unknown) => true);
   TestBed.configureTestingModule({
     providers: [provideIonicAngular(), { provide: NavegacaoProvider, useValue: { fecharModal } }],
@@ -18,7 +18,7 @@ async function montar(conclusao: string | null | undefined, naoSalva?: boolean) 
   });
   const fixture = TestBed.createComponent(RelatorioAdicionarConclusaoPage);
   fixture.componentRef.setInput('motivacao', recebida);
-  if (naoSalva !== undefined) fixture.componentRef.setInput('naoSalva', naoSalva);
+  if (rascunho !== undefined) fixture.componentRef.setInput('rascunho', rascunho);
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
@@ -81,13 +81,11 @@ describe('RelatorioAdicionarConclusaoPage', () => {
     expect(t.recebida.conclusao).toBe('Antes');
   });
 
-  it.each<[string, boolean | undefined, unknown]>([
-    ['saved before: unchanged closes with false', undefined, false],
-    ['whose save failed: unchanged is handed back to be sent again', true, 'copia'],
-  ])('a conclusion %s', async (_caso, naoSalva, esperado) => {
-    const { recebida, fecharModal, botao } = await montar('Texto não enviado', naoSalva);
+  it('starts from the text whose save failed, and hands it back to be sent again', async () => {
+    const { recebida, fecharModal, campo, botao } = await montar('Conclusão salva', 'Texto não enviado');
+    expect((campo as HTMLElement & { value?: string }).value).toBe('Texto não enviado');
     botao('SALVAR').click();
-    if (esperado === false) expect(fecharModal).toHaveBeenCalledWith(false);
-    else expect(fecharModal).toHaveBeenCalledWith({ ...recebida });
+    expect(fecharModal).toHaveBeenCalledWith({ ...recebida, conclusao: 'Texto não enviado' });
+    expect(recebida.conclusao).toBe('Conclusão salva');
   });
 });

@@ -62,16 +62,20 @@ export class RelatorioAdicionarConclusaoPage {
   set motivacao(motivacao: Motivacao | null | undefined) {
     this.recebida = motivacao ?? undefined;
     this.copia = Object.assign(new Motivacao(), motivacao ?? {});
+    if (this.textoNaoSalvo !== undefined) this.copia.conclusao = this.textoNaoSalvo;
   }
   get motivacao(): Motivacao | undefined {
     return this.recebida;
   }
 
-  /**
-   * Modal parameter: the conclusion shown has not reached the back end (its save failed), so
-   * "SALVAR" hands it back even unchanged, to be sent again.
-   */
-  @Input() naoSalva = false;
+  private textoNaoSalvo?: string;
+
+  /** Modal parameter: the text typed last time, whose save failed; the field starts from it. */
+  @Input()
+  set rascunho(texto: string | null | undefined) {
+    this.textoNaoSalvo = typeof texto === 'string' ? texto : undefined;
+    if (this.textoNaoSalvo !== undefined) this.copia.conclusao = this.textoNaoSalvo;
+  }
 
   constructor() {
     addIcons({ 'md-close': close });
@@ -83,7 +87,7 @@ export class RelatorioAdicionarConclusaoPage {
   }
 
   salvar(): void {
-    if (this.naoSalva || this.copia.conclusao !== this.recebida?.conclusao) {
+    if (this.copia.conclusao !== this.recebida?.conclusao) {
       void this.navegacao.fecharModal(this.copia);
       return;
     }
