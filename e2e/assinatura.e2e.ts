@@ -1,17 +1,22 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { CASOS_RELATORIO, VISITAS_RELATORIO as V } from '../sim/seed/secoes/relatorio';
+import { VISITAS_RELATORIO as V } from '../sim/seed/secoes/relatorio';
 import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import { abas, abrirRelatorio, senhaDe, todoOArmazenamento } from './assinatura-apoio';
+import {
+  abas,
+  abrirRelatorio,
+  assinar,
+  botao,
+  caso,
+  escolherAba,
+  senhaDe,
+  todoOArmazenamento,
+  visitaGuardada,
+} from './assinatura-apoio';
 import { TAMANHOS } from './dispositivos';
 import { APP_URL } from './env';
 import { expect, ligarAoSimDoWorker, test } from './fixtures';
 import { paginaVisita } from './visita-apoio';
 
-// Visits of the report tab's seed, named as the search finds them.
-const caso = (id: number) => {
-  const { municipio } = CASOS_RELATORIO.find((c) => c.visita === id)!;
-  return { id, entidade: `Prefeitura Municipal de ${municipio}` };
-};
 const AGENCIA_ABERTA = caso(V.AGENCIA_ABERTA);
 const AGENCIA_ASSINADA_TECNICOS = caso(V.AGENCIA_ASSINADA_TECNICOS);
 const CENTRO_ASSINADA_TECNICOS = caso(V.CENTRO_ASSINADA_TECNICOS);
@@ -22,19 +27,10 @@ const TODAS_AS_ABAS = ['informacoes', 'reunioes', 'analise', 'visitas', 'formaca
 const CONCLUIDO = 'O relatório está concluído e já foi enviado';
 
 const toast = (page: Page) => page.locator('ion-toast');
-const botao = (page: Page, nome: string) =>
-  paginaVisita(page).locator('entidade-relatorio').getByRole('button', { name: nome, exact: true });
 
 /** Waits for the toast on screen to go, so the next message is not dropped behind it. */
 async function esperarToastSumir(page: Page): Promise<void> {
   await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
-}
-
-async function assinar(page: Page, senha: string): Promise<void> {
-  const modal = page.locator('page-assinar-relatorio');
-  await expect(modal.locator('ion-title')).toHaveText('Assinar relatório');
-  await modal.locator('input[type="password"]').fill(senha);
-  await modal.getByRole('button', { name: 'CONFIRMAR' }).click();
 }
 
 test.describe('signing the report', () => {
@@ -111,24 +107,7 @@ test.describe('signing the report', () => {
     await expect(botao(page, 'RELATÓRIO ASSINADO')).toBeDisabled();
     await expect.poll(() => abas(page)).toEqual(['informacoes', 'relatorio']);
     await expect
-      .poll(async () => {
-        const visita = (await page.evaluate(
-          (chave) =>
-            new Promise<unknown>((resolve, reject) => {
-              const pedido = indexedDB.open('_ionicstorage');
-              pedido.onerror = () => reject(pedido.error);
-              pedido.onsuccess = () => {
-                const leitura = pedido.result
-                  .transaction('_ionickv', 'readonly')
-                  .objectStore('_ionickv')
-                  .get(chave);
-                leitura.onsuccess = () => resolve(leitura.result);
-              };
-            }),
-          `KORVTESSARIM_VISITA:id:${AGENCIA_ABERTA.id}`,
-        )) as { assinaturas?: { cpf: string }[] } | undefined;
-        return visita?.assinaturas?.map((a) => a.cpf);
-      })
+      .poll(async () => (await visitaGuardada(page, AGENCIA_ABERTA.id))?.assinaturas?.map((a) => a.cpf))
       .toEqual(['11144477735']);
   });
 
@@ -275,6 +254,26 @@ test.describe('a returned report is signed again by its technician', () => {
       await expect.poll(() => abas(tecnico)).toEqual(['informacoes', 'relatorio']);
       const envios = await sim.requisicoes(`visita/${visita.id}/concluir/tecnico`);
       expect(envios).toHaveLength(1);
+      await expect(doTecnico.getByText('Devolvido ao técnico(a):', { exact: false })).toHaveCount(0);
+
+      // The coordinator opens the visit again: signed by the technician, no longer returned.
+      // Back to the search the visit was opened from, and into the visit again.
+      await paginaVisita(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(paginaVisita(page)).toHaveCount(0);
+      await page
+        .locator('page-pesquisa')
+        .getByTestId('resultados')
+        .getByRole('heading', { name: visita.entidade })
+        .click();
+      await expect(
+        paginaVisita(page).getByRole('heading', { name: visita.entidade, level: 1 }),
+      ).toBeVisible();
+      await escolherAba(page, 'Relatório');
+      await expect(paginaVisita(page).getByTestId('situacao')).toHaveText('Executada');
+      await expect(relatorio.getByText('Devolvido ao técnico(a):', { exact: false })).toHaveCount(0);
+      await expect(botao(page, perfil === 5 ? 'DEVOLVER RELATÓRIO' : 'ASSINAR RELATÓRIO')).toHaveCount(
+        perfil === 5 ? 0 : 1,
+      );
     });
   }
 });

@@ -11,11 +11,15 @@ export class Sim {
     expect((await this.request.post(`${SIM_URL}__sim/reset`)).ok()).toBe(true);
   }
 
-  /** Makes requests to `path` answer `status` ("hang" never answers); `vezes` limits how many. */
+  /**
+   * Makes requests to `path` answer `status` ("hang" never answers); `vezes` limits how many.
+   * With `depois` the request is served first and its answer then lost ("drop") or replaced by
+   * `body` (a gateway's page under a 2xx, say).
+   */
   async falhar(
     path: string,
     status: number | 'hang' | 'drop',
-    opcoes: { method?: string; body?: string; vezes?: number } = {},
+    opcoes: { method?: string; body?: string; vezes?: number; depois?: boolean } = {},
   ): Promise<void> {
     const resposta = await this.request.post(`${SIM_URL}__sim/fault`, { data: { path, status, ...opcoes } });
     expect(resposta.ok()).toBe(true);

@@ -208,7 +208,8 @@ test.describe('the report tab offline', () => {
     await expect(aba(page).getByRole('button', { name: 'Fazer download dos arquivos' })).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 
-    // A conclusion the back end never got goes back to its earlier text.
+    // A conclusion the back end never got goes back to its earlier text; the modal opens next
+    // with the one typed, for another try.
     const motivacao = aba(page).getByTestId('motivacao').first();
     await motivacao.click();
     const modal = page.locator('page-relatorio-adicionar-conclusao');
@@ -218,7 +219,7 @@ test.describe('the report tab offline', () => {
     await expect(modal).toHaveCount(0);
     await expect(page.locator('ion-toast')).toContainText('Sem conexão');
     await motivacao.click();
-    await expect(modal.locator('textarea')).toHaveValue(original);
+    await expect(modal.locator('textarea')).toHaveValue('Texto escrito sem conexão');
     await modal.getByRole('button', { name: 'Fechar' }).click();
     await expect(modal).toHaveCount(0);
 

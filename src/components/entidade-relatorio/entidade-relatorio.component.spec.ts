@@ -1,59 +1,12 @@
-import { ErrorHandler, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { SemConexaoError } from '../../app/errors';
-import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import { TEXTOS_FALHA_GRAVACAO } from '../../app/falha-gravacao';
 import { Relato } from '../../models/relato';
-import { Usuario } from '../../models/usuario';
-import { Motivacao, Visita } from '../../models/visita';
-import { REDE } from '../../platform/network/network';
-import type { FakeNetwork } from '../../platform/network/network.fake';
-import { provideFakePlatform } from '../../platform/testing';
-import { EntidadeProvider } from '../../providers/entidade/entidade.provider';
-import { ExportarRelatorioProvider } from '../../providers/exportar-relatorio/exportar-relatorio.provider';
-import { SincronizadorProvider } from '../../providers/sincronizador/sincronizador.provider';
-import { ToastProvider } from '../../providers/toast/toast.provider';
-import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
-import { VisitaProvider } from '../../providers/visita/visita.provider';
-import { VisitaStorageProvider } from '../../providers/visita-storage/visita-storage.provider';
-import type { ChaveSecao } from '../../pages/entidade-detalhe/secoes';
-import {
-  type OcorrenciasDaAba,
-  OcorrenciaValidacao,
-  type ResultadoValidacao,
-  type TipoOcorrenciaValidacao,
-  ValidadorVisita,
-} from '../../validacao/validador-visita';
-import { CicloEdicaoSecao } from '../secoes/ciclo-edicao';
-import { AssinaturaRelatorio } from './assinatura/assinatura-relatorio';
-import { estadoAssinatura } from './assinatura/condicoes-assinatura';
-import { EntidadeRelatorioComponent, MENSAGEM_REMOVER_RELATO } from './entidade-relatorio.component';
+import { Motivacao } from '../../models/visita';
+import { ID_VISITA, montar, motivacao, relato, resultado } from '../../testing/aba-relatorio';
+import { respostaIlegivel, respostaRecusada } from '../../testing/respostas-http';
+import type { ResultadoValidacao } from '../../validacao/validador-visita';
+import { MENSAGEM_REMOVER_RELATO } from './entidade-relatorio.component';
 import { relatorioFinalDisponivel, relatosConclusao, semPendenciaPreliminar } from './regras';
-
-const ID_VISITA = 8801;
-
-/** A validation result: per tab label, its key and the kinds of its items. */
-function resultado(
-  abas: Record<string, [ChaveSecao, ...TipoOcorrenciaValidacao[]]> = {},
-): ResultadoValidacao {
-  const relatorio: Record<string, OcorrenciasDaAba> = {};
-  let total = 0;
-  for (const [rotulo, [pagina, ...tipos]] of Object.entries(abas)) {
-    const lista = tipos.map(
-      (tipo, i) => new OcorrenciaValidacao(`${rotulo} ${i}`, [], tipo),
-    ) as OcorrenciasDaAba;
-    lista.pagina = pagina;
-    relatorio[rotulo] = lista;
-    total += tipos.length;
-  }
-  return { totalPendencias: total, relatorio };
-}
-
-const relato = (tipo: string, titulo: string, extra: Partial<Relato> = {}) =>
-  Object.assign(new Relato(), { tipo, titulo, sincronizado: true, ...extra });
-const motivacao = (id: number, descricao: string, conclusao?: string | null) =>
-  Object.assign(new Motivacao(), { id, descricao, resposta: 'r', conclusao, sincronizado: true });
 
 describe('report tab rules', () => {
   it.each([
@@ -79,150 +32,6 @@ describe('report tab rules', () => {
     expect(relatosConclusao({ relatos: undefined })).toEqual([]);
   });
 });
-
-interface Montagem {
-  online?: boolean;
-  perfil?: number;
-  relatos?: Relato[];
-  motivacoes?: Motivacao[];
-  assinaturas?: boolean;
-  /** The validator's answers, one per run (the last repeats). */
-  validacoes?: ResultadoValidacao[];
-  /** What the modals hand back, by page name. */
-  modal?: (nome: string, parametros: Record<string, unknown>) => unknown;
-  confirmar?: boolean;
-  carregarVisitaCompleta?: () => Promise<void>;
-  sincronizarRelatos?: (relatos: Relato[] | undefined) => Promise<Relato[] | undefined>;
-  salvarConclusaoMotivacao?: () => Promise<unknown>;
-  salvarObservacao?: () => Promise<unknown>;
-}
-
-async function montar(opcoes: Montagem = {}) {
-  const ordem: string[] = [];
-  const abrirModal = vi.fn(async (nome: string, parametros?: Record<string, unknown>, _opcoes?: unknown) =>
-    opcoes.modal?.(nome, parametros ?? {}),
-  );
-  const validacoes = [...(opcoes.validacoes ?? [resultado()])];
-  const execute = vi.fn(() => {
-    ordem.push('validar');
-    return validacoes.length > 1 ? validacoes.shift()! : validacoes[0];
-  });
-  const carregarVisitaCompleta = vi.fn(async () => {
-    ordem.push('recarregar');
-    await opcoes.carregarVisitaCompleta?.();
-  });
-  const sincronizarRelatos = vi.fn(async (relatos: Relato[] | undefined) => {
-    ordem.push('sincronizarRelatos');
-    return opcoes.sincronizarRelatos ? opcoes.sincronizarRelatos(relatos) : relatos;
-  });
-  const salvarConclusaoMotivacao = vi.fn(async () => {
-    ordem.push('postarConclusao');
-    return opcoes.salvarConclusaoMotivacao?.();
-  });
-  const salvarObservacao = vi.fn(async () => opcoes.salvarObservacao?.());
-  const verificarDocumentosPorVisita = vi.fn(async () => {
-    if (!(opcoes.online ?? true)) throw new SemConexaoError();
-    return { showDocumentosVisita: true };
-  });
-  const usuario = new Usuario({ co_perfil: opcoes.perfil ?? 2, nu_cpf: '12345678909' } as never);
-  const clickAbaRelatorio = new Subject<{ pagina: string }>();
-  const handleError = vi.fn();
-  const exportarRelatorioPDF = vi.fn(async () => undefined);
-  const exportarRelatorioPreliminarPDF = vi.fn(async () => undefined);
-  const executar = vi.fn(async () => true);
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      provideFakePlatform(),
-      { provide: NavegacaoProvider, useValue: { abrirModal } },
-      { provide: ValidadorVisita, useValue: { execute } },
-      { provide: SincronizadorProvider, useValue: { carregarVisitaCompleta, sincronizarRelatos } },
-      {
-        provide: VisitaProvider,
-        useValue: {
-          salvarConclusaoMotivacao,
-          salvarObservacao,
-          verificarDocumentosPorVisita,
-          downloadArquivosPorVisita: vi.fn(),
-        },
-      },
-      {
-        provide: UsuarioProvider,
-        useValue: { getUsuarioLogado: async () => usuario, getUsuario: () => usuario },
-      },
-      { provide: EntidadeProvider, useValue: { clickAbaRelatorio } },
-      {
-        provide: ExportarRelatorioProvider,
-        useValue: { exportarRelatorioPDF, exportarRelatorioPreliminarPDF },
-      },
-      {
-        provide: AssinaturaRelatorio,
-        useValue: {
-          alteracoes: signal(0),
-          estado: (v: Visita, r: ResultadoValidacao | undefined) => estadoAssinatura(v, usuario, r),
-          executar,
-        },
-      },
-      { provide: ErrorHandler, useValue: { handleError } },
-    ],
-  });
-  (TestBed.inject(REDE) as FakeNetwork).definir(opcoes.online ?? true);
-  const salvar = vi
-    .spyOn(TestBed.inject(VisitaStorageProvider), 'salvarVisita')
-    .mockImplementation(async (v) => {
-      ordem.push('guardar');
-      return v as never;
-    });
-  const toast = vi.spyOn(TestBed.inject(ToastProvider), 'present').mockResolvedValue(undefined as never);
-  const confirmar = vi
-    .spyOn(TestBed.inject(CicloEdicaoSecao), 'confirmarRemocao')
-    .mockResolvedValue(opcoes.confirmar ?? true);
-
-  const visita = new Visita({
-    nu_seq_visita: ID_VISITA,
-    entidade: { no_razao_social: 'Prefeitura de Ilha' },
-  } as never);
-  visita.relatos = opcoes.relatos ?? [];
-  visita.situacaoConcluidoCoordenador = 'N';
-  visita.situacaoConcluidoCoordenadorGeral = 'N';
-  visita.motivacoes = opcoes.motivacoes ?? [];
-  if (opcoes.assinaturas)
-    visita.assinaturas = [Object.assign(Object.create(null), { cpf: '1', idPerfil: 2 })];
-  const fixture = TestBed.createComponent(EntidadeRelatorioComponent);
-  fixture.componentRef.setInput('visita', visita);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  const redesenhar = async () => {
-    await Promise.resolve();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const textos = (seletor: string) =>
-    [...el.querySelectorAll(seletor)].map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
-  return {
-    componente: fixture.componentInstance,
-    visita,
-    el,
-    ordem,
-    abrirModal,
-    execute,
-    carregarVisitaCompleta,
-    sincronizarRelatos,
-    salvarConclusaoMotivacao,
-    salvarObservacao,
-    exportarRelatorioPreliminarPDF,
-    executar,
-    clickAbaRelatorio,
-    handleError,
-    salvar,
-    toast,
-    confirmar,
-    redesenhar,
-    textos,
-    botoes: () => textos('ion-button').filter((t) => t),
-  };
-}
 
 describe('EntidadeRelatorioComponent', () => {
   describe('showing the tab', () => {
@@ -354,6 +163,40 @@ describe('EntidadeRelatorioComponent', () => {
       expect(t.ordem.includes('guardar')).toBe(guarda);
       expect(t.ordem.includes('validar')).toBe(valida);
       if (falha) expect(t.handleError).toHaveBeenCalledWith(falha);
+    });
+
+    it('a conclusion refused in silence (403) is told, and the modal opens next with the typed text', async () => {
+      const m = motivacao(7, 'Baixa execução', 'antes');
+      let recusar = true;
+      const t = await montar({
+        motivacoes: [m],
+        modal: (_nome, p) =>
+          Object.assign(new Motivacao(), p['motivacao'], { conclusao: p['rascunho'] ?? 'depois' }),
+        salvarConclusaoMotivacao: async () => {
+          if (recusar) throw respostaRecusada(403, 'Seu perfil não altera esta visita');
+        },
+      });
+      await t.componente.carregado();
+      await t.componente.adicionarConclusao(m);
+      expect(t.toast).toHaveBeenCalledWith('Seu perfil não altera esta visita');
+      expect(m.conclusao).toBe('antes');
+
+      recusar = false;
+      t.ordem.length = 0;
+      await t.componente.adicionarConclusao(m);
+      expect(t.abrirModal).toHaveBeenLastCalledWith(
+        'RelatorioAdicionarConclusaoPage',
+        { motivacao: m, rascunho: 'depois' },
+        { cssClass: 'modalAdicionarConclusao' },
+      );
+      expect(m.conclusao).toBe('depois');
+      expect(t.ordem).toEqual(['postarConclusao', 'guardar', 'validar']);
+      await t.componente.adicionarConclusao(m);
+      expect(t.abrirModal).toHaveBeenLastCalledWith(
+        'RelatorioAdicionarConclusaoPage',
+        { motivacao: m },
+        { cssClass: 'modalAdicionarConclusao' },
+      );
     });
 
     it('posts the motivation with the new conclusion, then stores and lowers the count', async () => {
@@ -522,6 +365,54 @@ describe('EntidadeRelatorioComponent', () => {
       expect(t.visita.dsObservacao).toBe(fica);
       expect(t.ordem.includes('guardar')).toBe(guarda);
     });
+
+    it.each<[string, unknown, string | undefined]>([
+      [
+        'a 403 with its text',
+        respostaRecusada(403, 'Seu perfil não altera esta visita'),
+        'Seu perfil não altera esta visita',
+      ],
+      [
+        'a 413 from a gateway',
+        respostaRecusada(413, '<html><body>413 Request Entity Too Large</body></html>'),
+        TEXTOS_FALHA_GRAVACAO.GRANDE_DEMAIS,
+      ],
+      ['a 2xx gateway page', respostaIlegivel(), TEXTOS_FALHA_GRAVACAO.RESPOSTA_INVALIDA],
+      // The error handler tells these itself.
+      ['a 500', respostaRecusada(500, 'Erro'), undefined],
+    ])(
+      'an observation refused (%s) is told, and the modal opens next with the typed text',
+      async (_caso, falha, aviso) => {
+        let recusar = true;
+        const t = await montar({
+          perfil: 4,
+          modal: () => 'Nova observação',
+          salvarObservacao: async () => {
+            if (recusar) throw falha;
+          },
+        });
+        await t.componente.carregado();
+        t.visita.dsObservacao = 'Antiga';
+        await t.componente.adicionarObservacao();
+        if (aviso) expect(t.toast).toHaveBeenCalledWith(aviso);
+        else expect(t.toast).not.toHaveBeenCalled();
+        expect(t.visita.dsObservacao).toBe('Antiga');
+        recusar = false;
+        await t.componente.adicionarObservacao();
+        expect(t.abrirModal).toHaveBeenLastCalledWith(
+          'VisitaAdicionarObservacaoPage',
+          { observacao: 'Nova observação' },
+          { cssClass: 'modalAdicionarConclusao' },
+        );
+        expect(t.visita.dsObservacao).toBe('Nova observação');
+        await t.componente.adicionarObservacao();
+        expect(t.abrirModal).toHaveBeenLastCalledWith(
+          'VisitaAdicionarObservacaoPage',
+          { observacao: 'Nova observação' },
+          { cssClass: 'modalAdicionarConclusao' },
+        );
+      },
+    );
   });
 
   describe('pending items', () => {

@@ -20,6 +20,7 @@ import {
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, close, createOutline } from 'ionicons/icons';
 import { SemConexaoError } from '../../app/errors';
+import { AvisoFalhaGravacao } from '../../app/falha-gravacao';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { referencia } from '../../models/conversoes';
 import { Relato } from '../../models/relato';
@@ -40,6 +41,7 @@ import {
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { acrescentar, CicloEdicaoSecao, ERRO_SINCRONIZAR, removerParte } from '../secoes/ciclo-edicao';
 import { type AcaoAssinatura, AssinaturaRelatorio } from './assinatura/assinatura-relatorio';
+import { RascunhosRelatorio } from './rascunhos-relatorio';
 import { relatorioFinalDisponivel, relatosConclusao, semPendenciaPreliminar } from './regras';
 import { situacaoRelato } from '../secoes/linhas';
 import { posicaoNaLista } from '../../providers/sincronizador/partes';
@@ -73,6 +75,10 @@ export class EntidadeRelatorioComponent {
   private readonly toast = inject(ToastProvider);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly assinatura = inject(AssinaturaRelatorio);
+  private readonly aviso = inject(AvisoFalhaGravacao);
+  private readonly rascunhos = inject(RascunhosRelatorio);
+  /** A signing step is under way: its buttons take no second tap. */
+  protected readonly assinaturaEmCurso = this.assinatura.emCurso;
 
   readonly visita = input.required<Visita>();
 
@@ -182,14 +188,16 @@ export class EntidadeRelatorioComponent {
   }
 
   /**
-   * Writes a motivation's conclusion. Shown at once; a post that fails (offline too) puts the
-   * earlier text back, as the back end never had the new one. A saved one is stored and validated.
+   * Writes a motivation's conclusion, shown at once. A post that fails (offline too) is told and
+   * puts the earlier text back, as the back end never had the new one; the typed text is what
+   * the modal opens with next time. A saved one is stored and validated.
    */
   async adicionarConclusao(motivacao: Motivacao): Promise<void> {
     if (this.visita().edicaoBloqueada) return;
+    const rascunho = this.rascunhos.conclusao(motivacao);
     const copia = await this.navegacao.abrirModal<Motivacao | false>(
       'RelatorioAdicionarConclusaoPage',
-      { motivacao },
+      rascunho === undefined ? { motivacao } : { motivacao, rascunho },
       { cssClass: 'modalAdicionarConclusao' },
     );
     if (!copia) return;
@@ -201,10 +209,12 @@ export class EntidadeRelatorioComponent {
       await this.visitaProvider.salvarConclusaoMotivacao(motivacao);
     } catch (erro) {
       if (motivacao.conclusao === nova) motivacao.conclusao = anterior;
+      this.rascunhos.guardarConclusao(motivacao, nova);
       this.redesenhar();
-      this.errorHandler.handleError(erro);
+      this.aviso.avisar(erro);
       return;
     }
+    this.rascunhos.esquecerConclusao(motivacao);
     this.ciclo.salvarVisita(this.visita());
     await this.validarVisita();
   }
@@ -261,17 +271,28 @@ export class EntidadeRelatorioComponent {
     }
   }
 
-  /** The coordinators' observation: kept and stored once the back end has it. */
+  /**
+   * The coordinators' observation: kept and stored once the back end has it. When the post
+   * fails the user is told, the visit keeps its old text and the typed one is what the modal
+   * opens with next time.
+   */
   async adicionarObservacao(): Promise<void> {
     if (!this.usuarioCordernadoVorn) return;
     const visita = this.visita();
     const texto = await this.navegacao.abrirModal<string>(
       'VisitaAdicionarObservacaoPage',
-      { observacao: visita.dsObservacao },
+      { observacao: this.rascunhos.ler('observacao', visita) ?? visita.dsObservacao },
       { cssClass: 'modalAdicionarConclusao' },
     );
     if (typeof texto !== 'string' || texto === '') return;
-    await this.visitaProvider.salvarObservacao({ ds_observacao: texto, id_visita: visita.id });
+    try {
+      await this.visitaProvider.salvarObservacao({ ds_observacao: texto, id_visita: visita.id });
+    } catch (erro) {
+      this.rascunhos.guardar('observacao', visita, texto);
+      this.aviso.avisar(erro);
+      return;
+    }
+    this.rascunhos.esquecer('observacao', visita);
     visita.dsObservacao = texto;
     this.ciclo.salvarVisita(visita);
     this.redesenhar();

@@ -4,7 +4,7 @@ import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { Motivacao } from '../../models/visita';
 import { RelatorioAdicionarConclusaoPage } from './relatorio-adicionar-conclusao.page';
 
-async function montar(conclusao: string | null | undefined) {
+async function montar(conclusao: string | null | undefined, rascunho?: string) {
   const fecharModal = vi.fn(async (_resultado?: unknown) => true);
   TestBed.configureTestingModule({
     providers: [provideIonicAngular(), { provide: NavegacaoProvider, useValue: { fecharModal } }],
@@ -18,6 +18,7 @@ async function montar(conclusao: string | null | undefined) {
   });
   const fixture = TestBed.createComponent(RelatorioAdicionarConclusaoPage);
   fixture.componentRef.setInput('motivacao', recebida);
+  if (rascunho !== undefined) fixture.componentRef.setInput('rascunho', rascunho);
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
@@ -78,5 +79,13 @@ describe('RelatorioAdicionarConclusaoPage', () => {
     t.botao('Fechar').click();
     expect(t.fecharModal).toHaveBeenCalledWith(false);
     expect(t.recebida.conclusao).toBe('Antes');
+  });
+
+  it('starts from the text whose save failed, and hands it back to be sent again', async () => {
+    const { recebida, fecharModal, campo, botao } = await montar('Conclusão salva', 'Texto não enviado');
+    expect((campo as HTMLElement & { value?: string }).value).toBe('Texto não enviado');
+    botao('SALVAR').click();
+    expect(fecharModal).toHaveBeenCalledWith({ ...recebida, conclusao: 'Texto não enviado' });
+    expect(recebida.conclusao).toBe('Conclusão salva');
   });
 });

@@ -62,9 +62,19 @@ export class RelatorioAdicionarConclusaoPage {
   set motivacao(motivacao: Motivacao | null | undefined) {
     this.recebida = motivacao ?? undefined;
     this.copia = Object.assign(new Motivacao(), motivacao ?? {});
+    if (this.textoNaoSalvo !== undefined) this.copia.conclusao = this.textoNaoSalvo;
   }
   get motivacao(): Motivacao | undefined {
     return this.recebida;
+  }
+
+  private textoNaoSalvo?: string;
+
+  /** Modal parameter: the text typed last time, whose save failed; the field starts from it. */
+  @Input()
+  set rascunho(texto: string | null | undefined) {
+    this.textoNaoSalvo = typeof texto === 'string' ? texto : undefined;
+    if (this.textoNaoSalvo !== undefined) this.copia.conclusao = this.textoNaoSalvo;
   }
 
   constructor() {

@@ -70,4 +70,14 @@ describe('RelatorioAdicionarMotivoRecusaPage', () => {
     expect(motivo.getAttribute('placeholder')).toBe('Descreva o motivo da recusa');
     expect(el.querySelector('ion-input')?.getAttribute('type')).toBe('password');
   });
+
+  it('opens with the reason of a return that did not go through, the password empty', async () => {
+    const { pagina, navegacao, tocar } = await montarModal(RelatorioAdicionarMotivoRecusaPage);
+    const anterior = 'Faltam as fotos da cozinha. '.repeat(50);
+    pagina.motivo = anterior;
+    expect(pagina.form.getRawValue()).toEqual({ senha: '', motivo: anterior });
+    pagina.form.controls.senha.setValue('s3nha');
+    tocar('SALVAR');
+    expect(navegacao.fecharModal).toHaveBeenCalledWith({ motivo: anterior, senha: 's3nha' });
+  });
 });

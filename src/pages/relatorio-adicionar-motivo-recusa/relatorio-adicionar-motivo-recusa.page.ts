@@ -1,4 +1,11 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Input,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -59,6 +66,14 @@ export class RelatorioAdicionarMotivoRecusaPage {
     senha: new FormControl('', { nonNullable: true }),
     motivo: new FormControl('', { nonNullable: true }),
   });
+
+  /**
+   * The reason typed for a return of this visit that did not go through, when there is one: the
+   * field starts from it. The password is never handed in.
+   */
+  @Input() set motivo(texto: string | null | undefined) {
+    if (typeof texto === 'string') this.form.controls.motivo.setValue(texto.slice(0, MAXIMO_MOTIVO));
+  }
 
   constructor() {
     addIcons({ 'md-close': close });

@@ -216,6 +216,19 @@ describe('the status texts', () => {
       estadoAssinatura(visita({ tipo: 'orgao', recusa: '' }), usuario(2), validacao()).cabecalhoRecusa,
     ).toBe(null);
   });
+
+  it.each<[string, Cenario]>([
+    ['a technician', { tipo: 'orgao', recusa: 'Faltam fotos', assinaturas: [[CPF[2], 2]] }],
+    [
+      'a coordinator among the technicians',
+      { tipo: 'orgao', recusa: 'Faltam fotos', tecnicos: [CPF[4]], assinaturas: [[CPF[4], 4]] },
+    ],
+  ])('a returned report signed again by %s no longer shows the return', (_caso, cenario) => {
+    expect(estadoAssinatura(visita(cenario), usuario(4), validacao())).toMatchObject({
+      mostrarStatus: false,
+      cabecalhoRecusa: null,
+    });
+  });
 });
 
 describe('CPFs compared as values', () => {

@@ -81,6 +81,32 @@ export function tipoVisita(visita: Visita): TipoVisita {
   return visita.isParceriaVorn ? 'parceria' : 'centroParceiro';
 }
 
+/**
+ * The visit holds this user's signature of the technicians' step. A coordinator among the
+ * technicians signs it under their own profile: that signature counts as theirs too, or the
+ * button would stay on for a step already done.
+ */
+export function assinouComoTecnico(visita: Visita, usuario: Usuario): boolean {
+  const cpf = usuario.nuCpf;
+  const naVisita = (visita.tecnicos ?? []).some((t) => mesmoCpf(t.cpf, cpf));
+  return (visita.assinaturas ?? []).some(
+    (a) => mesmoCpf(a.cpf, cpf) && (a.isPerfilTecnico || (naVisita && a.isPerfilCoordenador)),
+  );
+}
+
+/** The visit holds a signature of the technicians' step, by anyone. */
+export function assinadaPelosTecnicos(visita: Visita): boolean {
+  const tecnicos = visita.tecnicos ?? [];
+  return (visita.assinaturas ?? []).some(
+    (a) => a.isPerfilTecnico || (a.isPerfilCoordenador && tecnicos.some((t) => mesmoCpf(t.cpf, a.cpf))),
+  );
+}
+
+/** The visit holds this user's signature as a coordinator (profile 3 or 4). */
+export function assinouComoCoordenador(visita: Visita, usuario: Usuario): boolean {
+  return (visita.assinaturas ?? []).some((a) => a.isPerfilCoordenador && mesmoCpf(a.cpf, usuario.nuCpf));
+}
+
 /** The conditions of the status texts and the action rows, for this user, visit and validation. */
 export function condicoesAssinatura(
   visita: Visita,
@@ -97,11 +123,6 @@ export function condicoesAssinatura(
   const coordenador = !!usuario?.isPerfilCoordenador;
   const cpf = usuario?.nuCpf;
   const naVisita = (visita.tecnicos ?? []).some((t) => mesmoCpf(t.cpf, cpf));
-  // A coordinator among the technicians signs the technicians' step under their own profile:
-  // that signature counts as theirs too, or the button would stay on for a step already done.
-  const assinouComoTecnico = assinaturas.some(
-    (a) => mesmoCpf(a.cpf, cpf) && (a.isPerfilTecnico || (naVisita && a.isPerfilCoordenador)),
-  );
 
   const coordenadorDoTipo =
     (tipo === 'orgao' && coordenador) ||
@@ -110,22 +131,24 @@ export function condicoesAssinatura(
 
   return {
     solicitarAprovacaoIsVisible: pronto && !geral && (!coordenador || naVisita),
-    solicitarAprovacaoIsDisabled: c === 'S' || (!!usuario && assinouComoTecnico),
+    solicitarAprovacaoIsDisabled: c === 'S' || (!!usuario && assinouComoTecnico(visita, usuario)),
     sincronizarDevolverIsVisible:
       pronto &&
       assinaturas.length > 0 &&
       !geral &&
       assinaturas.some((a) => a.isPerfilTecnico) &&
       coordenadorDoTipo,
-    relatorioAssinadoCoordenador:
-      !!usuario && assinaturas.some((a) => a.isPerfilCoordenador && mesmoCpf(a.cpf, cpf)),
+    relatorioAssinadoCoordenador: !!usuario && assinouComoCoordenador(visita, usuario),
     sincronizarAssinarCoordenadorVisible: pronto && assinaturas.length > 0 && geral && c === 'S',
     concluidoEnviado:
       !!usuario &&
       ((tipo === 'orgao' && g === 'S') ||
         (tipo === 'centroParceiro' && c === 'S') ||
         (tipo === 'parceria' && g === 'S')),
-    descricaoRecusaIsVisible: !!usuario && !!visita.descricaoRecusaConclusao,
+    // The reason stays on the back end until a coordinator signs; once the technicians have
+    // signed again the report is no longer with them, and the card would tell a stale state.
+    descricaoRecusaIsVisible:
+      !!usuario && !!visita.descricaoRecusaConclusao && !assinadaPelosTecnicos(visita),
   };
 }
 
