@@ -228,24 +228,24 @@ describe('AdicionarRelatoFormPage', () => {
       ).toHaveLength(3);
     });
 
-    it.each(['V', 'A', 'C'])(
-      'kind %s shows only the description, the gallery and its buttons',
-      async (tipo) => {
-        const t = await montar({ tipo });
-        const campos = [...t.el.querySelectorAll('[data-campo], [data-secao], [data-acao]')].map(
-          (e) => e.getAttribute('data-campo') ?? e.getAttribute('data-secao') ?? e.getAttribute('data-acao'),
-        );
-        expect(campos).toEqual([
-          'fechar',
-          'relato',
-          'galeria',
-          'galeria-vazia',
-          'adicionar-arquivo',
-          'salvar',
-        ]);
-        expect(t.el.querySelector('ion-title')!.textContent).toBe('Adicionar relato');
-      },
-    );
+    const GALERIA = ['galeria', 'galeria-vazia', 'adicionar-arquivo'];
+    it.each([
+      { tipo: 'V', galeria: GALERIA },
+      { tipo: 'A', galeria: GALERIA },
+      // A conclusion report is kept without files: none are offered.
+      { tipo: 'C', galeria: [] },
+    ])('kind $tipo shows only the description, the files it keeps and saving', async ({ tipo, galeria }) => {
+      const t = await montar({ tipo });
+      const campos = [...t.el.querySelectorAll('[data-campo], [data-secao], [data-acao]')].map(
+        (e) => e.getAttribute('data-campo') ?? e.getAttribute('data-secao') ?? e.getAttribute('data-acao'),
+      );
+      expect(campos).toEqual(['fechar', 'relato', ...galeria, 'salvar']);
+      expect(t.el.querySelector('ion-title')!.textContent).toBe('Adicionar relato');
+      await t.pagina.adicionarArquivo();
+      expect(t.abrirModal.mock.calls.some(([nome]) => nome === 'AdicionarArquivoFormPage')).toBe(
+        galeria.length > 0,
+      );
+    });
 
     it("kind F is titled for a training and lists the contents, the report's own ticked", async () => {
       const carregados = [1, 2].map((id) => Object.assign(new Conteudo(), { id, nome: `Conteúdo ${id}` }));

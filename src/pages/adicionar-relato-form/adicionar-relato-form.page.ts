@@ -82,6 +82,7 @@ import {
   IDIOMA_DITADO,
   isFormacao,
   isRelatoSimplificado,
+  guardaArquivos,
   juntarDitado,
   LIMITE_RELATO,
   LIMITE_TITULO,
@@ -156,6 +157,8 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
   isFormacao = false;
   isAnalise = false;
   isRelatoSimplificado = false;
+  /** False for a kind whose files are not kept: no gallery, no "ADICIONAR ARQUIVO". */
+  aceitaArquivos = true;
   title: string = MENSAGENS_RELATO_FORM.tituloRelato;
   form = criarFormRelato(undefined, false);
   participantes: Participante[] = [];
@@ -200,6 +203,7 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
     this.isFormacao = isFormacao(this.tipo);
     this.isAnalise = this.tipo === Relato.TIPOS.ANALISE;
     this.isRelatoSimplificado = isRelatoSimplificado(this.tipo);
+    this.aceitaArquivos = guardaArquivos(this.tipo);
     if (this.relato) this.relatoEdicao = copiaDoRelato(this.relato);
     this.form = criarFormRelato(this.relatoEdicao, this.isRelatoSimplificado);
     if (this.relatoEdicao) {
@@ -373,6 +377,7 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
   }
 
   async adicionarArquivo(): Promise<void> {
+    if (!this.aceitaArquivos) return;
     const arquivo = await this.navegacao.abrirModal<Arquivo>('AdicionarArquivoFormPage');
     if (!arquivo) return;
     this.arquivos.push(arquivo);

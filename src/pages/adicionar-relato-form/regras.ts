@@ -28,6 +28,14 @@ export function isRelatoSimplificado(tipo: string | undefined): boolean {
   );
 }
 
+/**
+ * Whether a report of that kind keeps attached files: the report tab keeps its conclusion
+ * reports without participants or files, so the form offers no files for them.
+ */
+export function guardaArquivos(tipo: string | undefined): boolean {
+  return tipo !== Relato.TIPOS.CONCLUSAO_MOTIVACAO;
+}
+
 export function isFormacao(tipo: string | undefined): boolean {
   return tipo === Relato.TIPOS.FORMACAO;
 }
