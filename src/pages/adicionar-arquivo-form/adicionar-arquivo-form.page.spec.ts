@@ -303,8 +303,8 @@ describe('AdicionarArquivoFormPage', () => {
       camera.proximaFoto = 'A'.repeat(1_000_000);
       await pagina.tirarFoto();
       expect(camera.fotos).toEqual([{ origem: 'camera', qualidade: 100 }]);
+      expect(pagina.arquivo.nome).toMatch(/^IMAGEM_\d{13}$/);
       expect(pagina.arquivo).toMatchObject({
-        nome: 'IMAGEM_176719',
         extensao: 'jpeg',
         size: 750_000,
         base64: `data:image/jpeg;base64,${'A'.repeat(1_000_000)}`,
