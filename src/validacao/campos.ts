@@ -1,5 +1,8 @@
+import { LIMITE_ARQUIVO_BYTES } from '../config/limite-arquivo';
 import { TamanhoArquivoPipe } from '../pipes/tamanho-arquivo.pipe';
 import { FormatadorMensagem } from './mensagens-validacao';
+
+export { LIMITE_ARQUIVO_BYTES };
 
 /**
  * What the forms refuse on the field itself, because the back end would refuse it at every
@@ -10,15 +13,8 @@ export const MensagensCampo = {
   CPF_CNPJ: 'Informe um CPF com 11 dígitos ou um CNPJ com 14 dígitos',
   FIM_ANTES_DO_INICIO: 'O fim do contrato não pode ser anterior ao início',
   ARQUIVO_VAZIO: 'O arquivo escolhido está vazio (0 bytes)',
-  ARQUIVO_GRANDE: 'O arquivo tem $0; o limite é de $1',
+  ARQUIVO_GRANDE: 'O arquivo tem $0, acima do limite de $1',
 } as const;
-
-/**
- * The largest file a report or document takes, in bytes. Its content travels as Base64 text
- * inside the JSON body of its record (a third larger), is kept on the device until it is sent,
- * and the whole body has to go up within the request time-out on field connections.
- */
-export const LIMITE_ARQUIVO_BYTES = 10_000_000;
 
 /** Empty for the back end: nothing, or only blanks. */
 export function textoVazio(valor: unknown): boolean {
