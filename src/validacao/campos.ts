@@ -1,3 +1,4 @@
+import type { ValidatorFn } from '@angular/forms';
 import { LIMITE_ARQUIVO_BYTES } from '../config/limite-arquivo';
 import { TamanhoArquivoPipe } from '../pipes/tamanho-arquivo.pipe';
 import { FormatadorMensagem } from './mensagens-validacao';
@@ -20,6 +21,10 @@ export const MensagensCampo = {
 export function textoVazio(valor: unknown): boolean {
   return valor === undefined || valor === null || String(valor).trim() === '';
 }
+
+/** `Validators.required` for a text, counting blanks as empty: the same `required` error. */
+export const obrigatorio: ValidatorFn = (controle) =>
+  textoVazio(controle.value) ? { required: true } : null;
 
 /** The refusal of a required text: blanks count as empty. */
 export function erroObrigatorio(valor: unknown): string | undefined {

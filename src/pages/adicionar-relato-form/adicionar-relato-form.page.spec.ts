@@ -293,6 +293,31 @@ describe('AdicionarRelatoFormPage', () => {
       expect(t.el.querySelectorAll('.has-error')).toHaveLength(4);
     });
 
+    it.each([
+      {
+        tipo: 'R',
+        campos: { titulo: '   ', localizacao: ' ', relato: '\n ' },
+        erros: ['titulo', 'localizacao', 'relato'],
+      },
+      { tipo: 'V', campos: { relato: '    ' }, erros: ['relato'] },
+      { tipo: 'C', campos: { relato: ' \t ' }, erros: ['relato'] },
+    ])(
+      'kind $tipo: texts of blanks are refused as empty, with the message under each',
+      async ({ tipo, campos, erros }) => {
+        const t = await montar({ tipo, online: false });
+        t.pagina.form.patchValue(campos);
+        t.pagina.salvar();
+        await t.redesenhar();
+        expect(t.toast.present).toHaveBeenCalledWith(M.preenchaCampos);
+        expect(t.navegacao.fecharModal).not.toHaveBeenCalled();
+        const mensagens = [...t.el.querySelectorAll('[data-erro]')];
+        expect(mensagens.map((e) => e.getAttribute('data-erro'))).toEqual(erros);
+        expect(new Set(mensagens.map((e) => e.textContent?.trim()))).toEqual(
+          new Set(['Preencha este campo']),
+        );
+      },
+    );
+
     it('a training report with participants needs a ticked content', async () => {
       const carregados = [Object.assign(new Conteudo(), { id: 5, nome: 'Cardápio' })];
       const t = await montar({ tipo: 'F', online: false, conteudos: async () => carregados });

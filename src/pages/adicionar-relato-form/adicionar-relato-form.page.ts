@@ -94,6 +94,8 @@ import {
   tituloDoForm,
 } from './regras';
 import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.directive';
+import { ErroCampoComponent } from '../../components/erro-campo/erro-campo.component';
+import { MensagensCampo } from '../../validacao/campos';
 
 /**
  * Writes or edits one report of a visit on a copy, and hands the finished copy back on
@@ -103,6 +105,7 @@ import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.
   selector: 'page-adicionar-relato-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ErroCampoComponent,
     SeletorConfirmadoDirective,
     ReactiveFormsModule,
     DatePipe,
@@ -243,6 +246,13 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
 
   invalido(campo: CampoForm): boolean {
     return this.showErro && this.form.controls[campo].invalid;
+  }
+
+  /** The message under a required text left empty (or blank), once a save was refused. */
+  erroDe(campo: CampoForm): string | undefined {
+    return this.invalido(campo) && this.form.controls[campo].hasError('required')
+      ? MensagensCampo.OBRIGATORIO
+      : undefined;
   }
 
   dataNaTela(): string {
