@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { esperarTelaParada } from './acessibilidade';
 import { entrarNaAgenda } from './agenda-apoio';
 import { TAMANHOS, UA_TABLET } from './dispositivos';
 import { expect, test } from './fixtures';
@@ -66,6 +67,7 @@ for (const [nome, opcoes] of Object.entries(COM_TABLET)) {
       await linhaQuestionario(page).click();
       await expect(bloco(page, 161)).toBeVisible();
       await expect(formulario(page).locator('ion-radio.radio-checked')).toHaveCount(0);
+      await esperarTelaParada(page);
       await page.screenshot({ path: `/tmp/C-questionario-nova-escola-${nome}.png` });
 
       await bloco(page, 161).locator('ion-radio').filter({ hasText: 'Sim' }).click();
