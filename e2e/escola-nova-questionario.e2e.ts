@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { esperarTelaParada } from './acessibilidade';
 import { entrarNaAgenda } from './agenda-apoio';
-import { TAMANHOS, UA_TABLET } from './dispositivos';
+import { TAMANHOS_COM_TABLET } from './dispositivos';
 import { expect, test } from './fixtures';
 import { abrirVisitaComEscolas } from './escola-apoio';
 import { paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
@@ -33,12 +33,7 @@ async function abrirNovaEscola(page: Page, comTutorial: boolean): Promise<void> 
   await expect(linhaQuestionario(page)).toBeVisible();
 }
 
-const COM_TABLET = {
-  ...TAMANHOS,
-  tablet: { viewport: { width: 768, height: 1024 }, userAgent: UA_TABLET, isMobile: true, hasTouch: true },
-};
-
-for (const [nome, opcoes] of Object.entries(COM_TABLET)) {
+for (const [nome, opcoes] of Object.entries(TAMANHOS_COM_TABLET)) {
   test.describe(`a new school's questionnaire (${nome})`, () => {
     test.use(opcoes);
 

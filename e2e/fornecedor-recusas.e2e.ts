@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { entrarNaAgenda } from './agenda-apoio';
 import { escolherDiaDoMes } from './calendario';
-import { TAMANHOS, UA_TABLET } from './dispositivos';
+import { TAMANHOS_COM_TABLET } from './dispositivos';
 import { expect, type Sim, test } from './fixtures';
 import { abrirVisitaPelaPesquisa, paginaVisita, TECNICO_DAS_VISITAS } from './visita-apoio';
 
@@ -20,12 +20,7 @@ const entrada = (form: Locator, campo: string) =>
 const postsFornecedor = async (sim: Sim) =>
   (await sim.requisicoes('fornecedor')).filter((r) => r.method === 'POST' && r.path === 'fornecedor');
 
-const COM_TABLET = {
-  ...TAMANHOS,
-  tablet: { viewport: { width: 768, height: 1024 }, userAgent: UA_TABLET, isMobile: true, hasTouch: true },
-};
-
-for (const [nome, opcoes] of Object.entries(COM_TABLET)) {
+for (const [nome, opcoes] of Object.entries(TAMANHOS_COM_TABLET)) {
   test.describe(`supplier form refusals (${nome})`, () => {
     test.use(opcoes);
 
