@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import { entrarNaAgenda } from './agenda-apoio';
 import { escolherDiaDoMes } from './calendario';
 import { TAMANHOS_COM_TABLET } from './dispositivos';
@@ -67,6 +68,10 @@ for (const [nome, opcoes] of Object.entries(TAMANHOS_COM_TABLET)) {
         expect(await erro.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
       }
       await page.screenshot({ path: `/tmp/C-fornecedor-recusas-${nome}.png` });
+      await verificarAcessibilidade(page, `the supplier form with its refusals (${nome})`, {
+        dentroDe: 'ion-modal',
+        coresFixas: [BRANCO_NO_AZUL],
+      });
       await page.waitForTimeout(300);
       expect(await postsFornecedor(sim)).toHaveLength(0);
 

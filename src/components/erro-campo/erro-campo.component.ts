@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /**
  * A field's refusal, written under the field in the danger colour; nothing while the field is
@@ -7,6 +7,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 @Component({
   selector: 'erro-campo',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Inside a list a shown message is one of its items, as its fields are.
+  host: { '[attr.role]': "naLista() && texto() ? 'listitem' : null" },
   template: `
     @if (texto(); as mensagem) {
       <p class="erro-campo" role="alert" [attr.data-erro]="campo()">{{ mensagem }}</p>
@@ -30,4 +32,6 @@ export class ErroCampoComponent {
   readonly texto = input<string | null | undefined>();
   /** The field's name, for finding the message. */
   readonly campo = input<string>();
+  /** Set when the message sits among the items of an `ion-list`. */
+  readonly naLista = input(false, { transform: booleanAttribute });
 }
