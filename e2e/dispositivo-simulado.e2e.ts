@@ -92,7 +92,7 @@ for (const [tamanho, opcoes] of Object.entries(TAMANHOS)) {
 test.describe('the simulated device attaching files', () => {
   test.use(naPosicao(POSICAO_COM_ENDERECOS));
 
-  test('"Câmera" attaches a picture named IMAGEM_ and six digits; "Arquivo" goes through the device file road', async ({
+  test('"Câmera" attaches a picture named IMAGEM_ and the clock in ms; "Arquivo" goes through the device file road', async ({
     page,
   }) => {
     const form = await abrirRelatoDeReuniao(page);
@@ -108,7 +108,7 @@ test.describe('the simulated device attaching files', () => {
     await anexo.getByRole('button', { name: 'Adicionar arquivo' }).click();
     await folha.getByRole('button', { name: 'Câmera' }).click();
     await expect(anexo.getByRole('button', { name: 'Arquivo adicionado' })).toBeVisible();
-    await expect(anexo.getByRole('textbox', { name: 'Nome do arquivo' })).toHaveValue(/^IMAGEM_\d{6}$/);
+    await expect(anexo.getByRole('textbox', { name: 'Nome do arquivo' })).toHaveValue(/^IMAGEM_\d{13}$/);
     await escolherTipo('Ata de reunião');
     await anexo.getByRole('button', { name: 'CONFIRMAR' }).click();
     await expect(anexo).toHaveCount(0);

@@ -10,3 +10,9 @@ export const TAMANHOS = {
   phone: { viewport: { width: 390, height: 844 }, userAgent: UA_CELULAR, isMobile: true, hasTouch: true },
   desktop: { viewport: { width: 1280, height: 800 } },
 } as const;
+
+/** The phone and desktop sizes and a tablet (768 × 1024), for roads whose layout changes with each. */
+export const TAMANHOS_COM_TABLET = {
+  ...TAMANHOS,
+  tablet: { viewport: { width: 768, height: 1024 }, userAgent: UA_TABLET, isMobile: true, hasTouch: true },
+} as const;

@@ -1,3 +1,4 @@
+import { LIMITE_ARQUIVO_BYTES } from '../../src/config/limite-arquivo';
 import type { ArquivoRow } from '../../src/models/arquivo';
 import { badRequest, notFound, ok, type SimResponse } from '../http';
 import type { Router } from '../router';
@@ -178,6 +179,8 @@ export function salvarArquivo(
   if (base64) {
     conteudo = conteudoDeDataUrl(base64);
     if (!conteudo.conteudo.length) badRequest('Conteúdo do arquivo vazio ou inválido');
+    if (conteudo.conteudo.length > LIMITE_ARQUIVO_BYTES)
+      badRequest(`Arquivo acima do limite de ${LIMITE_ARQUIVO_BYTES} bytes`);
     tamanho = conteudo.conteudo.length;
   } else if (!anterior) {
     badRequest('Arquivo novo sem conteúdo (base64)');

@@ -1,6 +1,7 @@
 import { AppError } from '../app/errors';
 import {
   cadaUm,
+  chaveLocal,
   inteiro,
   lista,
   listaNaoVazia,
@@ -301,6 +302,20 @@ export class RespostaPergunta {
   }
 }
 
+/**
+ * The school visit an answer set is looked up for: its id (or the record itself, which has its
+ * device key `chaveLocal` until the id arrives).
+ */
+export type EscolaDaResposta =
+  number | string | null | undefined | { id?: number | string | null; chaveLocal?: string };
+
+function identidadeDaEscola(escola: EscolaDaResposta): { id?: number | string; chaveLocal?: string } {
+  if (escola === undefined || escola === null || escola === '') return {};
+  if (typeof escola !== 'object') return { id: escola };
+  const id = escola.id === null || escola.id === '' ? undefined : escola.id;
+  return { id, chaveLocal: escola.chaveLocal || undefined };
+}
+
 /** Whatever holds a visit's answer sets (the visit itself). */
 export interface ComRespostas {
   respostas?: RespostaQuestionario[];
@@ -321,6 +336,8 @@ export class RespostaQuestionario {
   id?: number;
   tipoResposta?: string;
   visitaEscola?: Referencia;
+  /** The device key of its school visit, for a set answered before the school visit had an id. */
+  chaveVisitaEscola?: string;
   questionario?: Questionario;
   respostas?: RespostaPergunta[];
   constatacoes?: Constatacao[];
@@ -347,6 +364,7 @@ export class RespostaQuestionario {
     resposta.id = dto.id;
     resposta.tipoResposta = dto.tipoResposta;
     resposta.visitaEscola = referencia(dto.visitaEscola);
+    resposta.chaveVisitaEscola = chaveLocal(dto.chaveVisitaEscola);
     if (dto.questionario) resposta.questionario = Questionario.fromDTO(dto.questionario);
     resposta.respostas = cadaUm(dto.respostas, (r) => RespostaPergunta.fromDTO(r));
     resposta.constatacoes = cadaUm(dto.constatacoes, (c) => Constatacao.fromDTO(c));
@@ -357,21 +375,25 @@ export class RespostaQuestionario {
   }
 
   /**
-   * The first answer set of `respostas` for that questionnaire and activity; with a school
-   * visit's id, only a set of that school visit.
+   * The first answer set of `respostas` for that questionnaire and activity; with a school visit,
+   * only a set of that school visit: by its id, or by its device key while it has none. A school
+   * questionnaire of a school visit with neither finds none (never another school's set).
    */
   static encontrar(
     respostas: readonly RespostaQuestionario[] | null | undefined,
     questionario: Pick<Questionario, 'id'>,
     tipoResposta: string,
-    idVisitaEscola?: number | string | null,
+    visitaEscola?: EscolaDaResposta,
   ): RespostaQuestionario | undefined {
-    const comEscola = idVisitaEscola !== undefined && idVisitaEscola !== null;
+    const escola = identidadeDaEscola(visitaEscola);
+    const porEscola = escola.id !== undefined || tipoResposta === RespostaQuestionario.TIPO.VISITA_ESCOLA;
     return respostas?.find(
       (r) =>
         mesmoId(r.questionario?.id, questionario.id) &&
         r.tipoResposta === tipoResposta &&
-        (!comEscola || mesmoId(r.visitaEscola?.id, idVisitaEscola)),
+        (!porEscola ||
+          mesmoId(r.visitaEscola?.id, escola.id) ||
+          (!!escola.chaveLocal && r.chaveVisitaEscola === escola.chaveLocal)),
     );
   }
 
@@ -383,11 +405,13 @@ export class RespostaQuestionario {
     questionario: Questionario,
     visita: ComRespostas,
     tipoResposta: string,
-    idVisitaEscola?: number | string | null,
+    visitaEscola?: EscolaDaResposta,
   ): RespostaQuestionario {
     const resposta =
-      RespostaQuestionario.encontrar(visita.respostas, questionario, tipoResposta, idVisitaEscola) ??
+      RespostaQuestionario.encontrar(visita.respostas, questionario, tipoResposta, visitaEscola) ??
       new RespostaQuestionario();
+    const escola = identidadeDaEscola(visitaEscola);
+    if (escola.id === undefined && escola.chaveLocal) resposta.chaveVisitaEscola = escola.chaveLocal;
     if (questionario.outrasConstatacoes?.length) {
       resposta.constatacoes = questionario.outrasConstatacoes.map((c) => Constatacao.fromDTO(c));
     }
@@ -567,9 +591,9 @@ export class Questionario {
   getRespostas(
     visita: ComRespostas,
     tipoResposta: string,
-    idVisitaEscola?: number | string | null,
+    visitaEscola?: EscolaDaResposta,
   ): RespostaQuestionario {
-    return RespostaQuestionario.fromQuestionario(this, visita, tipoResposta, idVisitaEscola);
+    return RespostaQuestionario.fromQuestionario(this, visita, tipoResposta, visitaEscola);
   }
 
   /** A deep copy for the questionnaire form to edit, rebuilt through the stored form. */

@@ -223,12 +223,47 @@ describe('Visita.getRespostaQuestionario', () => {
   };
   const questionario = () => visitaCompleta().visitasEscolas![0].questionarios[0];
 
+  // Set 4 was filed on this device for a school visit that had no id yet.
+  const comChave = () => {
+    const v = visita();
+    v.respostas!.push(
+      RespostaQuestionario.fromDTO({
+        id: 4,
+        tipoResposta: 'E',
+        chaveVisitaEscola: 'k-nova',
+        questionario: { id: 10 } as Questionario,
+      }),
+    );
+    return v;
+  };
+
   it.each([
     { caso: "a school questionnaire finds only its school visit's set", tipo: 'E', escola: 3002, id: 2 },
-    { caso: 'without a school visit the first set of the type', tipo: 'E', escola: undefined, id: 1 },
+    { caso: 'the school visit itself, by its id', tipo: 'E', escola: { id: 3002, chaveLocal: 'k-a' }, id: 2 },
+    { caso: 'a new school visit, by its device key', tipo: 'E', escola: { chaveLocal: 'k-nova' }, id: 4 },
+    {
+      caso: "a new school visit never gets another school's set",
+      tipo: 'E',
+      escola: { chaveLocal: 'k-b' },
+      id: undefined,
+    },
+    {
+      caso: 'a school visit with neither id nor key finds none',
+      tipo: 'E',
+      escola: { id: undefined },
+      id: undefined,
+    },
+    { caso: 'nor does an absent school visit', tipo: 'E', escola: undefined, id: undefined },
     { caso: 'the type must match', tipo: 'V', escola: undefined, id: 3 },
   ])('$caso', ({ tipo, escola, id }) => {
-    expect(visita().getRespostaQuestionario(questionario(), tipo, escola).id).toBe(id);
+    expect(comChave().getRespostaQuestionario(questionario(), tipo, escola).id).toBe(id);
+  });
+
+  it("a new school visit's set starts empty and carries the school visit's device key", () => {
+    const resposta = comChave().getRespostaQuestionario(questionario(), 'E', { chaveLocal: 'k-b' });
+    expect(resposta.respostas).toEqual([]);
+    expect(resposta.chaveVisitaEscola).toBe('k-b');
+    expect(RespostaQuestionario.fromDTO(JSON.parse(JSON.stringify(resposta))).chaveVisitaEscola).toBe('k-b');
   });
 
   it('builds a set from the questionnaire when none matches', () => {

@@ -13,7 +13,12 @@ import { Justificativa, type JustificativaRow } from './justificativa';
 import { MembroConselho } from './membro-conselho';
 import { NotaFiscal, type NotaFiscalRow } from './nota-fiscal';
 import { Nutricionista } from './nutricionista';
-import { Questionario, RespostaQuestionario, type RespostaQuestionarioRow } from './questionario';
+import {
+  type EscolaDaResposta,
+  Questionario,
+  RespostaQuestionario,
+  type RespostaQuestionarioRow,
+} from './questionario';
 import { Relato, type RelatoRow } from './relato';
 import { Reuniao, type ReuniaoRow } from './reuniao';
 import { SituacaoVisita, type SituacaoVisitaRow } from './situacao-visita';
@@ -267,17 +272,18 @@ export class Visita {
   }
 
   /**
-   * The visit's answer set for that questionnaire and activity (and school visit), or one
-   * built from the questionnaire's current answers when the visit has none.
+   * The visit's answer set for that questionnaire and activity (and school visit, by its id or,
+   * before it has one, its device key), or one built from the questionnaire's current answers
+   * when the visit has none.
    */
   getRespostaQuestionario(
     questionario: Questionario,
     tipoResposta: string,
-    idVisitaEscola?: number | string | null,
+    visitaEscola?: EscolaDaResposta,
   ): RespostaQuestionario {
     return (
-      RespostaQuestionario.encontrar(this.respostas, questionario, tipoResposta, idVisitaEscola) ??
-      RespostaQuestionario.fromQuestionario(questionario, this, tipoResposta, idVisitaEscola)
+      RespostaQuestionario.encontrar(this.respostas, questionario, tipoResposta, visitaEscola) ??
+      RespostaQuestionario.fromQuestionario(questionario, this, tipoResposta, visitaEscola)
     );
   }
 

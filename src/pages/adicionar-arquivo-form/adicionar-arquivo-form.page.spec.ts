@@ -77,12 +77,18 @@ describe('AdicionarArquivoFormPage', () => {
       ['no name', { tipo: 'A', base64: PDF }],
       ['no kind', { nome: 'Ata', base64: PDF }],
       ['no content yet', { nome: 'Ata', tipo: 'A' }],
+      ['a name of blanks', { nome: '   ', tipo: 'A', base64: PDF }],
     ])('with %s it asks for every field and stays open', async (_caso, campos) => {
-      const { pagina, toast, navegacao } = await montar();
+      const { pagina, toast, navegacao, el, desenhar } = await montar();
       Object.assign(pagina.arquivo, campos);
       pagina.confirmar();
+      await desenhar();
       expect(toast.present).toHaveBeenCalledWith('Preencha todos os campos');
       expect(navegacao.fecharModal).not.toHaveBeenCalled();
+      const semNome = !String(pagina.arquivo.nome ?? '').trim();
+      expect(el.querySelector('[data-erro="nome"]')?.textContent?.trim()).toBe(
+        semNome ? 'Preencha este campo' : undefined,
+      );
     });
 
     it.each([['A'], ['L'], ['O']])(
@@ -161,6 +167,39 @@ describe('AdicionarArquivoFormPage', () => {
       await pagina.carregarArquivo();
       expect(toast.present).toHaveBeenCalledWith(ARQUIVO_INVALIDO);
       expect(conteudo(pagina.arquivo)).toEqual(antes);
+    });
+
+    it.each([
+      { caso: 'an empty file', bytes: 0, erro: 'O arquivo escolhido está vazio (0 bytes)' },
+      {
+        caso: 'a file above the limit',
+        bytes: 12_345_678,
+        erro: 'O arquivo tem 12,35 MB, acima do limite de 10,00 MB',
+      },
+    ])('$caso is not taken: the message says why and the file read before stays', async ({ bytes, erro }) => {
+      const { pagina, seletor, el, desenhar } = await montar();
+      const primeiro = new File(['%PDF'], 'ata.pdf', { type: 'application/pdf' });
+      seletor.proximaEscolha = primeiro;
+      seletor.definirConteudo(primeiro, PDF);
+      await pagina.carregarArquivo();
+      const antes = conteudo(pagina.arquivo);
+
+      const recusado = new File([new Uint8Array(bytes)], 'grande.pdf', { type: 'application/pdf' });
+      seletor.proximaEscolha = recusado;
+      seletor.definirConteudo(recusado, 'data:application/pdf;base64,');
+      await pagina.carregarArquivo();
+      await desenhar();
+      expect(conteudo(pagina.arquivo)).toEqual(antes);
+      expect(el.querySelector('[data-erro="arquivo"]')?.textContent?.trim()).toBe(erro);
+
+      // The limit itself is taken, and the message goes.
+      const noLimite = new File([new Uint8Array(10_000_000)], 'limite.pdf', { type: 'application/pdf' });
+      seletor.proximaEscolha = noLimite;
+      seletor.definirConteudo(noLimite, PDF);
+      await pagina.carregarArquivo();
+      await desenhar();
+      expect(pagina.arquivo.size).toBe(10_000_000);
+      expect(el.querySelector('[data-erro="arquivo"]')).toBeNull();
     });
 
     it('a cancelled chooser or a failed reading changes nothing', async () => {
@@ -303,8 +342,8 @@ describe('AdicionarArquivoFormPage', () => {
       camera.proximaFoto = 'A'.repeat(1_000_000);
       await pagina.tirarFoto();
       expect(camera.fotos).toEqual([{ origem: 'camera', qualidade: 100 }]);
+      expect(pagina.arquivo.nome).toMatch(/^IMAGEM_\d{13}$/);
       expect(pagina.arquivo).toMatchObject({
-        nome: 'IMAGEM_176719',
         extensao: 'jpeg',
         size: 750_000,
         base64: `data:image/jpeg;base64,${'A'.repeat(1_000_000)}`,

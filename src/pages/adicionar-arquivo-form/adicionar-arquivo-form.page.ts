@@ -29,6 +29,8 @@ import { ToastProvider } from '../../providers/toast/toast.provider';
 import { CAMERA } from '../../platform/camera/camera';
 import { DISPOSITIVO } from '../../platform/device/device';
 import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
+import { erroObrigatorio, erroTamanhoArquivo, textoVazio } from '../../validacao/campos';
+import { ErroCampoComponent } from '../../components/erro-campo/erro-campo.component';
 import { type ArquivoLido, CapturaArquivo, nomeDeFoto, tamanhoDoBase64 } from './captura-arquivo';
 
 export const TEXTOS_ARQUIVO = {
@@ -66,6 +68,7 @@ export const TIPOS_REGISTRO = [
     IonInput,
     IonSelect,
     IonSelectOption,
+    ErroCampoComponent,
   ],
   providers: [CapturaArquivo],
   templateUrl: './adicionar-arquivo-form.page.html',
@@ -89,6 +92,9 @@ export class AdicionarArquivoFormPage {
   private readonly versao = signal(0);
   readonly adicionado = computed(() => (this.versao(), !!this.arquivo.base64));
   readonly nome = computed(() => (this.versao(), this.arquivo.nome ?? ''));
+  /** Why the last file chosen was not taken (empty, or above the limit); none once one is. */
+  readonly erroArquivo = signal<string | undefined>(undefined);
+  readonly erroNome = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ close, 'ai-upload': cloudUploadOutline, 'ai-checkmark-circle': checkmarkCircle });
@@ -146,10 +152,12 @@ export class AdicionarArquivoFormPage {
       console.error(erro);
       return;
     }
+    const size = tamanhoDoBase64(foto);
+    if (this.recusar(size)) return;
     this.arquivo.base64 = `data:image/jpeg;base64,${foto}`;
     this.arquivo.extensao = 'jpeg';
-    if (!this.arquivo.nome) this.arquivo.nome = nomeDeFoto(Date.now());
-    this.arquivo.size = tamanhoDoBase64(foto);
+    if (textoVazio(this.arquivo.nome)) this.arquivo.nome = nomeDeFoto(Date.now());
+    this.arquivo.size = size;
     this.versao.update((v) => v + 1);
   }
 
@@ -159,7 +167,8 @@ export class AdicionarArquivoFormPage {
 
   confirmar(): void {
     const { nome, tipo, base64 } = this.arquivo;
-    if (!nome || !tipo || !base64) {
+    this.erroNome.set(erroObrigatorio(nome));
+    if (textoVazio(nome) || !tipo || !base64) {
       void this.toast.present(TEXTOS_ARQUIVO.PREENCHA_CAMPOS);
       return;
     }
@@ -170,10 +179,17 @@ export class AdicionarArquivoFormPage {
 
   /** A file read whole replaces content, extension and size together; the typed name stays. */
   private aplicar(lido: ArquivoLido | undefined): void {
-    if (!lido) return;
+    if (!lido || this.recusar(lido.size)) return;
     this.arquivo.base64 = lido.base64;
     this.arquivo.extensao = lido.extensao;
     this.arquivo.size = lido.size;
     this.versao.update((v) => v + 1);
+  }
+
+  /** A file the back end would refuse is not taken: the one held before stays. */
+  private recusar(size: number | undefined): boolean {
+    const erro = erroTamanhoArquivo(size);
+    this.erroArquivo.set(erro);
+    return erro !== undefined;
   }
 }

@@ -1,6 +1,7 @@
 import {
   extensaoDoNavegador,
   extensaoDoNome,
+  carimboDeFoto,
   nomeDeFoto,
   nomeDoLocal,
   tamanhoDoBase64,
@@ -49,11 +50,27 @@ describe('file rules', () => {
     expect(tamanhoDoBase64('A'.repeat(comprimento))).toBe(bytes);
   });
 
-  it('a picture is named by the first six digits of the clock, shared within 10,000,000 ms', () => {
+  it("each picture gets a name of its own, beginning with IMAGEM_ and the clock's first six digits", () => {
     const inicio = 1_767_190_000_000;
-    expect(nomeDeFoto(inicio)).toBe('IMAGEM_176719');
-    expect(nomeDeFoto(inicio + 9_999_999)).toBe('IMAGEM_176719');
-    expect(nomeDeFoto(inicio + 10_000_000)).toBe('IMAGEM_176720');
-    expect(nomeDeFoto(inicio)).toMatch(/^IMAGEM_\d{6}$/);
+    // Within the same hours, twice in one millisecond, and past the sixth digit's turn.
+    const instantes = [
+      inicio,
+      inicio + 9_999_999,
+      inicio + 9_999_999,
+      inicio + 9_999_999,
+      inicio + 10_000_000,
+    ];
+    const carimbos: number[] = [];
+    for (const ms of instantes) carimbos.push(carimboDeFoto(ms, carimbos.at(-1) ?? 0));
+    expect(carimbos).toEqual([
+      inicio,
+      inicio + 9_999_999,
+      inicio + 10_000_000,
+      inicio + 10_000_001,
+      inicio + 10_000_002,
+    ]);
+    const nomes = instantes.map((ms) => nomeDeFoto(ms));
+    expect(new Set(nomes).size).toBe(nomes.length);
+    for (const nome of nomes) expect(nome).toMatch(/^IMAGEM_\d{13}$/);
   });
 });

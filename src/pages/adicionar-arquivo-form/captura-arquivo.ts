@@ -46,9 +46,23 @@ export function tamanhoDoBase64(base64: string): number {
   return Math.round((base64.length * 3) / 4);
 }
 
-/** A picture's name when none was typed: "IMAGEM_" and the first six digits of the clock in ms. */
+/** The last clock value a picture was named by in this run of the app. */
+let ultimoCarimbo = 0;
+
+/** The clock value a picture taken at `agoraMs` is named by: never one given before (`ultimo`). */
+export function carimboDeFoto(agoraMs: number, ultimo: number): number {
+  return Math.max(Math.trunc(agoraMs), ultimo + 1);
+}
+
+/**
+ * A picture's name when none was typed: "IMAGEM_" and the clock in ms, so it begins with the
+ * clock's first six digits as before, and the digits after them tell apart pictures taken
+ * within the same hours; two taken within one millisecond get the next value up. Each picture
+ * of a run gets a name of its own.
+ */
 export function nomeDeFoto(agoraMs: number): string {
-  return `IMAGEM_${String(Math.trunc(agoraMs)).slice(0, 6)}`;
+  ultimoCarimbo = carimboDeFoto(agoraMs, ultimoCarimbo);
+  return `IMAGEM_${ultimoCarimbo}`;
 }
 
 /**

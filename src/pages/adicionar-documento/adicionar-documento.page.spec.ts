@@ -190,6 +190,28 @@ describe('AdicionarDocumentoPage', () => {
       expect(pagina.tipoDocumento).toBe(TIPOS[0]);
     });
 
+    it.each([
+      { caso: 'an empty file', bytes: 0, erro: 'O arquivo escolhido está vazio (0 bytes)' },
+      {
+        caso: 'a file above the limit',
+        bytes: 10_000_001,
+        erro: 'O arquivo tem 10,00 MB, acima do limite de 10,00 MB',
+      },
+    ])(
+      '$caso is not taken: the message says why and the file chosen before stays',
+      async ({ bytes, erro }) => {
+        const { pagina, seletor } = await montarEAbrir();
+        arquivoNoNavegador(seletor, 'primeiro.pdf');
+        await pagina.carregarArquivo();
+        const recusado = new File([new Uint8Array(bytes)], 'recusado.pdf', { type: 'application/pdf' });
+        seletor.proximaEscolha = recusado;
+        seletor.definirConteudo(recusado, PDF);
+        await pagina.carregarArquivo();
+        expect(pagina.erroArquivo()).toBe(erro);
+        expect([pagina.arquivo.nome, pagina.arquivo.base64]).toEqual(['primeiro.pdf', PDF]);
+      },
+    );
+
     it('a name ending with "." and no type is refused and the form keeps what it had', async () => {
       const { pagina, seletor, toast } = await montarEAbrir();
       arquivoNoNavegador(seletor, 'primeiro.pdf');

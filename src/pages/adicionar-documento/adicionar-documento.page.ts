@@ -28,6 +28,8 @@ import { DocumentoProvider } from '../../providers/documento/documento.provider'
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { DISPOSITIVO } from '../../platform/device/device';
 import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
+import { ErroCampoComponent } from '../../components/erro-campo/erro-campo.component';
+import { erroTamanhoArquivo } from '../../validacao/campos';
 import { type ArquivoLido, CapturaArquivo } from '../adicionar-arquivo-form/captura-arquivo';
 
 export const TEXTOS_DOCUMENTO = {
@@ -55,6 +57,7 @@ export const TEXTOS_DOCUMENTO = {
     IonItem,
     IonSelect,
     IonSelectOption,
+    ErroCampoComponent,
   ],
   providers: [CapturaArquivo],
   templateUrl: './adicionar-documento.page.html',
@@ -77,6 +80,8 @@ export class AdicionarDocumentoPage {
 
   private readonly versao = signal(0);
   readonly adicionado = computed(() => (this.versao(), !!this.arquivo.base64));
+  /** Why the last file chosen was not taken (empty, or above the limit); none once one is. */
+  readonly erroArquivo = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ close, 'ai-upload': cloudUploadOutline, 'ai-checkmark-circle': checkmarkCircle });
@@ -136,6 +141,9 @@ export class AdicionarDocumentoPage {
   /** A file read whole replaces name, size, date, extension and content together. */
   private aplicar(lido: ArquivoLido | undefined): void {
     if (!lido) return;
+    // A file the back end would refuse is not taken: the one held before stays.
+    this.erroArquivo.set(erroTamanhoArquivo(lido.size));
+    if (this.erroArquivo()) return;
     this.arquivo.nome = lido.nome;
     this.arquivo.size = lido.size;
     this.arquivo.data = lido.escolhidoEm;

@@ -5,7 +5,7 @@ import { Fornecedor } from '../../models/fornecedor';
 import { provideFakePlatform } from '../../platform/testing';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { AdicionarFornecedorForm } from './adicionar-fornecedor-form.page';
-import type { FornecedorEditado } from './regras';
+import { type FornecedorEditado, valoresIniciaisFornecedor } from './regras';
 
 async function montar(fornecedor?: FornecedorEditado) {
   const navegacao = { fecharModal: vi.fn(async (..._args: unknown[]) => true) };
@@ -70,6 +70,10 @@ describe('AdicionarFornecedorForm', () => {
     expect(campo('descricaoCpfCnpj').value).toBe('12.345.678/9012');
     expect(pagina.form.controls.descricaoCpfCnpj.value).toBe('12.345.678/9012');
     expect(campo('descricaoCpfCnpj').getAttribute('data-padrao')).toBe('00.000.000/0000-00');
+    // Twelve digits are neither: the CNPJ is typed whole.
+    for (const digito of '34')
+      await digitar('descricaoCpfCnpj', `${campo('descricaoCpfCnpj').value}${digito}`);
+    expect(campo('descricaoCpfCnpj').value).toBe('12.345.678/9012-34');
 
     pagina.escolherTipo('I');
     await digitar('nomeFornecedor', 'Grupo das Hortas');
@@ -81,7 +85,7 @@ describe('AdicionarFornecedorForm', () => {
     expect(navegacao.fecharModal).toHaveBeenCalledWith({
       nomeFornecedor: 'Grupo das Hortas',
       tipoFornecedor: 'I',
-      descricaoCpfCnpj: '123456789012',
+      descricaoCpfCnpj: '12345678901234',
       numeroContrato: 'CP-9',
       valorContrato: 12345.67,
       dataInicioVigenciaContrato: '2026-05-01',
@@ -124,6 +128,43 @@ describe('AdicionarFornecedorForm', () => {
     expect(navegacao.fecharModal).not.toHaveBeenCalled();
     expect(pagina.form.controls.nomeFornecedor.value).toBe('  ');
   });
+
+  it.each([
+    {
+      caso: 'a name of blanks',
+      campos: { nomeFornecedor: '   ' },
+      erro: ['nomeFornecedor', 'Preencha este campo'],
+    },
+    {
+      caso: 'a CPF of 10 digits',
+      campos: { descricaoCpfCnpj: '123.456.789-0' },
+      erro: ['descricaoCpfCnpj', 'Informe um CPF com 11 dígitos ou um CNPJ com 14 dígitos'],
+    },
+    {
+      caso: 'a contract ending before it starts',
+      campos: { dataFimVigenciaContrato: '2025-12-31' },
+      erro: ['dataFimVigenciaContrato', 'O fim do contrato não pode ser anterior ao início'],
+    },
+  ])(
+    'refuses $caso with the message under its field, and takes it once corrected',
+    async ({ campos, erro }) => {
+      const { pagina, navegacao, el, desenhar } = await montar(servidor());
+      pagina.form.patchValue(campos);
+      pagina.salvarFornecedor();
+      await desenhar();
+      expect(navegacao.fecharModal).not.toHaveBeenCalled();
+      const mensagens = [...el.querySelectorAll('[data-erro]')].map((e) => [
+        e.getAttribute('data-erro'),
+        e.textContent!.trim(),
+      ]);
+      expect(mensagens).toEqual([erro]);
+      pagina.form.patchValue(valoresIniciaisFornecedor(servidor()));
+      pagina.salvarFornecedor();
+      await desenhar();
+      expect(navegacao.fecharModal).toHaveBeenCalledTimes(1);
+      expect(el.querySelectorAll('[data-erro]')).toHaveLength(0);
+    },
+  );
 
   it('closes with nothing and leaves the supplier given unchanged', async () => {
     const original = servidor();

@@ -38,6 +38,8 @@ import { mascararAoFocar, mascararDigitacao } from '../adicionar-nota-fiscal-for
 import { PREENCHA_TODOS_OS_CAMPOS } from '../adicionar-nota-fiscal-form/regras';
 import { MascaraCpfCnpjDirective } from './mascara-cpf-cnpj.directive';
 import {
+  type ErrosFornecedor,
+  errosFornecedor,
   type FornecedorEditado,
   faltaCampoFornecedor,
   padraoCpfCnpj,
@@ -46,6 +48,7 @@ import {
   valoresIniciaisFornecedor,
 } from './regras';
 import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.directive';
+import { ErroCampoComponent } from '../../components/erro-campo/erro-campo.component';
 
 const TITULO = 'Adicionar fornecedor';
 type CampoData = 'dataInicioVigenciaContrato' | 'dataFimVigenciaContrato';
@@ -60,6 +63,7 @@ type CampoData = 'dataInicioVigenciaContrato' | 'dataFimVigenciaContrato';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SeletorConfirmadoDirective,
+    ErroCampoComponent,
     ReactiveFormsModule,
     MascaraCpfCnpjDirective,
     IonHeader,
@@ -102,6 +106,8 @@ export class AdicionarFornecedorForm implements OnInit {
   readonly inicioNaTela = signal('');
   readonly fimNaTela = signal('');
   readonly cnpjCpfMask = computed(() => padraoCpfCnpj(this.cpfCnpj()));
+  /** The refusals of the last save, under their fields. */
+  readonly erros = signal<ErrosFornecedor>({});
 
   readonly form = new FormGroup({
     nomeFornecedor: new FormControl('', { nonNullable: true }),
@@ -164,10 +170,13 @@ export class AdicionarFornecedorForm implements OnInit {
 
   salvarFornecedor(): void {
     const valores = this.form.getRawValue();
+    const erros = errosFornecedor(valores);
+    this.erros.set(erros);
     if (faltaCampoFornecedor(valores)) {
       void this.toast.present(PREENCHA_TODOS_OS_CAMPOS);
       return;
     }
+    if (Object.keys(erros).length) return;
     void this.navegacao.fecharModal(registroFornecedor(valores));
   }
 

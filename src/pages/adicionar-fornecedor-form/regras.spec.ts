@@ -3,6 +3,8 @@ import { mascararCpfCnpjDigitado } from './mascara-cpf-cnpj.directive';
 import {
   CNPJ,
   CPF,
+  type ErrosFornecedor,
+  errosFornecedor,
   faltaCampoFornecedor,
   padraoCpfCnpj,
   registroFornecedor,
@@ -17,27 +19,40 @@ const COMPLETO: ValoresFornecedor = {
   numeroContrato: 'CP-01',
   valorContrato: '18.500,50',
   dataInicioVigenciaContrato: '2026-01-02',
-  dataFimVigenciaContrato: '2025-12-31',
+  dataFimVigenciaContrato: '2026-12-31',
 };
 
 describe('saving a supplier', () => {
-  const casos: [string, Partial<ValoresFornecedor>, boolean][] = [
-    ['every field filled (an end before the start too)', {}, false],
-    ['no name', { nomeFornecedor: '' }, true],
-    ['no type', { tipoFornecedor: '' }, true],
-    ['no CPF/CNPJ', { descricaoCpfCnpj: '' }, true],
-    ['no contract number', { numeroContrato: '' }, true],
-    ['no amount', { valorContrato: '' }, true],
-    ['no start date', { dataInicioVigenciaContrato: '' }, true],
-    ['no end date', { dataFimVigenciaContrato: '' }, true],
-    ['a name of blanks', { nomeFornecedor: '  ' }, false],
-    ['a contract number of blanks', { numeroContrato: ' ' }, false],
-    ['a few digits of CPF/CNPJ', { descricaoCpfCnpj: '123' }, false],
-    ['the amount 0,00', { valorContrato: '0,00' }, false],
+  const OBRIGATORIO = 'Preencha este campo';
+  const CPF_CNPJ = 'Informe um CPF com 11 dígitos ou um CNPJ com 14 dígitos';
+  const FIM = 'O fim do contrato não pode ser anterior ao início';
+  const casos: [string, Partial<ValoresFornecedor>, boolean, ErrosFornecedor][] = [
+    ['every field filled', {}, false, {}],
+    ['a contract ending on the day it starts', { dataFimVigenciaContrato: '2026-01-02' }, false, {}],
+    ['a CPF of 11 digits', { descricaoCpfCnpj: '123.456.789-01' }, false, {}],
+    ['no name', { nomeFornecedor: '' }, true, { nomeFornecedor: OBRIGATORIO }],
+    ['no type', { tipoFornecedor: '' }, true, { tipoFornecedor: OBRIGATORIO }],
+    ['no CPF/CNPJ', { descricaoCpfCnpj: '' }, true, { descricaoCpfCnpj: OBRIGATORIO }],
+    ['no contract number', { numeroContrato: '' }, true, { numeroContrato: OBRIGATORIO }],
+    ['no amount', { valorContrato: '' }, true, { valorContrato: OBRIGATORIO }],
+    ['no start date', { dataInicioVigenciaContrato: '' }, true, { dataInicioVigenciaContrato: OBRIGATORIO }],
+    ['no end date', { dataFimVigenciaContrato: '' }, true, { dataFimVigenciaContrato: OBRIGATORIO }],
+    ['a name of blanks', { nomeFornecedor: '  ' }, true, { nomeFornecedor: OBRIGATORIO }],
+    ['a contract number of blanks', { numeroContrato: ' ' }, true, { numeroContrato: OBRIGATORIO }],
+    ['a few digits of CPF/CNPJ', { descricaoCpfCnpj: '123' }, false, { descricaoCpfCnpj: CPF_CNPJ }],
+    ['12 digits', { descricaoCpfCnpj: '123.456.789-012' }, false, { descricaoCpfCnpj: CPF_CNPJ }],
+    [
+      'an end before the start',
+      { dataFimVigenciaContrato: '2025-12-31' },
+      false,
+      { dataFimVigenciaContrato: FIM },
+    ],
+    ['the amount 0,00', { valorContrato: '0,00' }, false, {}],
   ];
 
-  it.each(casos)('%s: refused %s', (_caso, mudanca, recusado) => {
-    expect(faltaCampoFornecedor({ ...COMPLETO, ...mudanca })).toBe(recusado);
+  it.each(casos)('%s: missing %s, refused on the fields %j', (_caso, mudanca, falta, erros) => {
+    expect(faltaCampoFornecedor({ ...COMPLETO, ...mudanca })).toBe(falta);
+    expect(errosFornecedor({ ...COMPLETO, ...mudanca })).toEqual(erros);
   });
 
   it('hands back the seven fields in order, the number as digits and the amount as a number', () => {

@@ -1,4 +1,5 @@
 import type { Fornecedor } from '../../models/fornecedor';
+import { erroCpfCnpj, erroObrigatorio, erroVigencia, textoVazio } from '../../validacao/campos';
 import { converterMoedaEmNumero, mascararCpfCnpj, removerMascara } from '../../util/app-utils';
 import { diaDoTexto } from '../adicionar-nota-fiscal-form/regras';
 import { textoValorInicial } from '../adicionar-nota-fiscal-form/campo-moeda';
@@ -57,12 +58,35 @@ export function valoresIniciaisFornecedor(
   };
 }
 
-/** True when any field is empty. Only the empty text is missing: blanks count as filled. */
+const CAMPOS = Object.keys(valoresIniciaisFornecedor(undefined)) as (keyof ValoresFornecedor)[];
+
+/** True when any field is empty; blanks count as empty, as the back end counts them. */
 export function faltaCampoFornecedor(valores: Partial<ValoresFornecedor>): boolean {
-  return (Object.keys(valoresIniciaisFornecedor(undefined)) as (keyof ValoresFornecedor)[]).some((campo) => {
-    const valor = valores[campo];
-    return valor === undefined || valor === null || valor === '';
-  });
+  return CAMPOS.some((campo) => textoVazio(valores[campo]));
+}
+
+export type ErrosFornecedor = Partial<Record<keyof ValoresFornecedor, string>>;
+
+/**
+ * What the back end would refuse, field by field: an empty field, a CPF without 11 or a CNPJ
+ * without 14 digits, a contract that ends before it starts. Nothing for a supplier it takes.
+ */
+export function errosFornecedor(valores: Partial<ValoresFornecedor>): ErrosFornecedor {
+  const erros: ErrosFornecedor = {};
+  for (const campo of CAMPOS) {
+    const erro = erroObrigatorio(valores[campo]);
+    if (erro) erros[campo] = erro;
+  }
+  if (!erros.descricaoCpfCnpj) {
+    const erro = erroCpfCnpj(valores.descricaoCpfCnpj);
+    if (erro) erros.descricaoCpfCnpj = erro;
+  }
+  const vigencia = erroVigencia(
+    valores.dataInicioVigenciaContrato ?? '',
+    valores.dataFimVigenciaContrato ?? '',
+  );
+  if (vigencia) erros.dataFimVigenciaContrato = vigencia;
+  return erros;
 }
 
 /** The record handed back: the amount as a number, the CPF or CNPJ unmasked. */

@@ -54,16 +54,23 @@ describe('AdicionarJustificativaVisitaForm', () => {
   it.each([
     ['untouched', []],
     ['typed and erased', ['Chuva', '']],
-  ])('"SALVAR" with the field %s shows the toast and stays open', async (_caso, passos: string[]) => {
-    const { digitar, salvar, navegacao, mensagens } = await montar();
-    for (const texto of passos) await digitar(texto);
-    await salvar();
-    expect(mensagens.app).toHaveBeenCalledWith('O campo justificativa é obrigatório');
-    expect(navegacao.fecharModal).not.toHaveBeenCalled();
-  });
+    // The back end counts blanks as no reason at all.
+    ['holding blanks only', ['   ']],
+  ])(
+    '"SALVAR" with the field %s shows the toast and the message under it, and stays open',
+    async (_caso, passos: string[]) => {
+      const { digitar, salvar, navegacao, mensagens, el } = await montar();
+      for (const texto of passos) await digitar(texto);
+      await salvar();
+      expect(mensagens.app).toHaveBeenCalledWith('O campo justificativa é obrigatório');
+      expect(navegacao.fecharModal).not.toHaveBeenCalled();
+      expect(el.querySelector('[data-erro="justificativa"]')?.textContent?.trim()).toBe(
+        'Preencha este campo',
+      );
+    },
+  );
 
   it.each([
-    ['blanks only are a reason', '   '],
     ['kept as typed, not trimmed', '  Entidade sem acesso  '],
     ['exactly 130 characters', 'x'.repeat(130)],
   ])('%s: handed back whole', async (_caso, texto) => {

@@ -23,6 +23,8 @@ import { close } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { MessageProvider } from '../../providers/message/message.provider';
 import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
+import { ErroCampoComponent } from '../../components/erro-campo/erro-campo.component';
+import { erroObrigatorio, textoVazio } from '../../validacao/campos';
 
 const TITULO = 'Adicionar justificativa';
 
@@ -39,6 +41,7 @@ export const MENSAGEM_JUSTIFICATIVA_OBRIGATORIA = 'O campo justificativa é obri
   selector: 'adicionar-justificativa-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ErroCampoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -60,6 +63,8 @@ export class AdicionarJustificativaVisitaForm {
 
   readonly limite = LIMITE_JUSTIFICATIVA_VISITA;
   readonly justificativa = signal('');
+  /** The refusal of the last save, under the field. */
+  readonly erro = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ close });
@@ -73,7 +78,8 @@ export class AdicionarJustificativaVisitaForm {
 
   salvar(): void {
     const texto = this.justificativa();
-    if (texto === '') {
+    this.erro.set(erroObrigatorio(texto));
+    if (textoVazio(texto)) {
       void this.mensagens.app(MENSAGEM_JUSTIFICATIVA_OBRIGATORIA);
       return;
     }

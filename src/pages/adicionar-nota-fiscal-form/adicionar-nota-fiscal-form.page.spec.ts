@@ -45,7 +45,7 @@ describe('AdicionarNotaFiscalForm', () => {
   it('hands back "123456" typed as 1234.56 with the other fields as typed', async () => {
     const { pagina, campo, digitar, navegacao, el, desenhar } = await montar();
     await digitar('nomeFornecedor', 'Atacado');
-    await digitar('numeroDocumentoDespesa', ' ');
+    await digitar('numeroDocumentoDespesa', ' NF-12 ');
     let texto = '';
     for (const digito of '123456') {
       texto = `${campo('valorNotaFiscal').value ?? ''}${digito}`;
@@ -58,7 +58,7 @@ describe('AdicionarNotaFiscalForm', () => {
     pagina.salvarNotaFiscal();
     expect(navegacao.fecharModal).toHaveBeenCalledWith({
       nomeFornecedor: 'Atacado',
-      numeroDocumentoDespesa: ' ',
+      numeroDocumentoDespesa: ' NF-12 ',
       situacaoAgriculturaFamiliar: true,
       dataNotaFiscal: '2026-03-10',
       valorNotaFiscal: 1234.56,

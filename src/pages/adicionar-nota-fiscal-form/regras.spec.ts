@@ -23,8 +23,8 @@ describe('saving an invoice', () => {
     ['no document number', { numeroDocumentoDespesa: '' }, true],
     ['no date', { dataNotaFiscal: '' }, true],
     ['no amount', { valorNotaFiscal: '' }, true],
-    ['a supplier of blanks', { nomeFornecedor: '   ' }, false],
-    ['a document number of blanks', { numeroDocumentoDespesa: ' ' }, false],
+    ['a supplier of blanks', { nomeFornecedor: '   ' }, true],
+    ['a document number of blanks', { numeroDocumentoDespesa: ' ' }, true],
     ['the box left unticked', { situacaoAgriculturaFamiliar: false }, false],
     ['the amount 0,00', { valorNotaFiscal: '0,00' }, false],
   ];

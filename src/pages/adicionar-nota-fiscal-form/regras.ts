@@ -1,4 +1,5 @@
 import type { NotaFiscal } from '../../models/nota-fiscal';
+import { textoVazio } from '../../validacao/campos';
 import { converterMoedaEmNumero } from '../../util/app-utils';
 import { textoValorInicial } from './campo-moeda';
 
@@ -66,12 +67,9 @@ export function valoresIniciaisNotaFiscal(nota: NotaFiscalEditada | null | undef
   };
 }
 
-/** True when a required field is empty. Only the empty text is missing: blanks count as filled. */
+/** True when a required field is empty; blanks count as empty, as the back end counts them. */
 export function faltaCampoNotaFiscal(valores: Partial<ValoresNotaFiscal>): boolean {
-  return CAMPOS_OBRIGATORIOS_NOTA_FISCAL.some((campo) => {
-    const valor = valores[campo];
-    return valor === undefined || valor === null || valor === '';
-  });
+  return CAMPOS_OBRIGATORIOS_NOTA_FISCAL.some((campo) => textoVazio(valores[campo]));
 }
 
 /** The record handed back, the amount read as a number. */

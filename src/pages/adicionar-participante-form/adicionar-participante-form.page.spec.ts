@@ -265,6 +265,13 @@ describe('AdicionarParticipanteFormPage', () => {
     it.each([
       ['a person without a name', 'P', { cargo: CARGOS[2] }, 'Preencha todos os campos'],
       ['a person without a role', 'P', { nome: 'Ana' }, 'Preencha todos os campos'],
+      ['a person named by blanks', 'P', { nome: '   ', cargo: CARGOS[2] }, 'Preencha todos os campos'],
+      [
+        'role 999 described by blanks',
+        'P',
+        { nome: 'Ana', cargo: OUTROS, descricaoCargo: '  ' },
+        'Descreva o cargo',
+      ],
       ['a group without a count', 'G', { cargo: CARGOS[2] }, 'Preencha todos os campos'],
       ['role 999 without a name: the fields come first', 'P', { cargo: OUTROS }, 'Preencha todos os campos'],
       ['role 1 without a segment', 'P', { nome: 'Ana', cargo: CARGOS[0] }, 'Preencha todos os campos'],
@@ -285,13 +292,18 @@ describe('AdicionarParticipanteFormPage', () => {
       ],
       ['role 999 described', 'G', { quantidade: '12', cargo: OUTROS, descricaoCargo: 'Visitantes' }, OK_G],
     ])('%s: %j', async (_caso, tipo, campos, mensagem) => {
-      const { pagina, salvar } = await montar();
+      const { pagina, salvar, el, desenhar } = await montar();
       pagina.setState(tipo as 'P' | 'G');
       Object.assign(pagina.participante, campos);
       const { toast, devolvido } = salvar();
       expect(toast).toEqual([mensagem]);
       if (mensagem.endsWith('sucesso')) expect(devolvido).toBe(pagina.participante);
       else expect(devolvido).toBeUndefined();
+      await desenhar();
+      const semNome = tipo === 'P' && !String((campos as { nome?: string }).nome ?? '').trim();
+      expect(el.querySelector('[data-erro="nome"]')?.textContent?.trim()).toBe(
+        semNome ? 'Preencha este campo' : undefined,
+      );
     });
 
     it.each([

@@ -32,6 +32,8 @@ import { type Cargo, Participante, type Segmento } from '../../models/relato';
 import { RelatoProvider } from '../../providers/relato/relato.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
+import { ErroCampoComponent } from '../../components/erro-campo/erro-campo.component';
+import { erroObrigatorio } from '../../validacao/campos';
 import {
   cargoOferece,
   cargoTemSegmento,
@@ -54,6 +56,7 @@ const TITULO = 'Adicionar participantes';
   selector: 'page-adicionar-participante-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ErroCampoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -107,6 +110,8 @@ export class AdicionarParticipanteFormPage implements OnInit {
   modalSelecionarCargoIsOpen = false;
   /** Bumped after every change made in place, so the OnPush view redraws. */
   readonly versao = signal(0);
+  /** The refusal of the last save under the person's name (a group is counted, not named). */
+  readonly erroNome = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ close, 'caret-down': caretDown });
@@ -214,6 +219,7 @@ export class AdicionarParticipanteFormPage implements OnInit {
   salvar(): void {
     const tipo = this.state.selected;
     const mensagem = validarParticipante(this.participante, tipo);
+    this.erroNome.set(tipo === TIPO_PARTICIPANTE.GRUPO ? undefined : erroObrigatorio(this.participante.nome));
     this.redesenhar();
     if (mensagem) {
       void this.toast.present(mensagem);

@@ -1,4 +1,5 @@
 import type { Cargo, Participante, Segmento } from '../../models/relato';
+import { textoVazio } from '../../validacao/campos';
 
 export const TIPO_PARTICIPANTE = { PARTICIPANTE: 'P', GRUPO: 'G' } as const;
 export type TipoParticipante = (typeof TIPO_PARTICIPANTE)[keyof typeof TIPO_PARTICIPANTE];
@@ -39,7 +40,8 @@ export function mesmoSegmento(a: Segmento | null | undefined, b: Segmento | null
   return !!a && !!b && Number(a.id) === Number(b.id);
 }
 
-const vazio = (valor: unknown): boolean => valor === undefined || valor === null || valor === '';
+// Blanks count as empty, as the back end counts them.
+const vazio = textoVazio;
 
 /** The member count as typed: digits only, so the report's total stays a number. */
 export function somenteDigitos(texto: string | null | undefined): string {

@@ -228,24 +228,24 @@ describe('AdicionarRelatoFormPage', () => {
       ).toHaveLength(3);
     });
 
-    it.each(['V', 'A', 'C'])(
-      'kind %s shows only the description, the gallery and its buttons',
-      async (tipo) => {
-        const t = await montar({ tipo });
-        const campos = [...t.el.querySelectorAll('[data-campo], [data-secao], [data-acao]')].map(
-          (e) => e.getAttribute('data-campo') ?? e.getAttribute('data-secao') ?? e.getAttribute('data-acao'),
-        );
-        expect(campos).toEqual([
-          'fechar',
-          'relato',
-          'galeria',
-          'galeria-vazia',
-          'adicionar-arquivo',
-          'salvar',
-        ]);
-        expect(t.el.querySelector('ion-title')!.textContent).toBe('Adicionar relato');
-      },
-    );
+    const GALERIA = ['galeria', 'galeria-vazia', 'adicionar-arquivo'];
+    it.each([
+      { tipo: 'V', galeria: GALERIA },
+      { tipo: 'A', galeria: GALERIA },
+      // A conclusion report is kept without files: none are offered.
+      { tipo: 'C', galeria: [] },
+    ])('kind $tipo shows only the description, the files it keeps and saving', async ({ tipo, galeria }) => {
+      const t = await montar({ tipo });
+      const campos = [...t.el.querySelectorAll('[data-campo], [data-secao], [data-acao]')].map(
+        (e) => e.getAttribute('data-campo') ?? e.getAttribute('data-secao') ?? e.getAttribute('data-acao'),
+      );
+      expect(campos).toEqual(['fechar', 'relato', ...galeria, 'salvar']);
+      expect(t.el.querySelector('ion-title')!.textContent).toBe('Adicionar relato');
+      await t.pagina.adicionarArquivo();
+      expect(t.abrirModal.mock.calls.some(([nome]) => nome === 'AdicionarArquivoFormPage')).toBe(
+        galeria.length > 0,
+      );
+    });
 
     it("kind F is titled for a training and lists the contents, the report's own ticked", async () => {
       const carregados = [1, 2].map((id) => Object.assign(new Conteudo(), { id, nome: `Conteúdo ${id}` }));
@@ -292,6 +292,31 @@ describe('AdicionarRelatoFormPage', () => {
       await t.redesenhar();
       expect(t.el.querySelectorAll('.has-error')).toHaveLength(4);
     });
+
+    it.each([
+      {
+        tipo: 'R',
+        campos: { titulo: '   ', localizacao: ' ', relato: '\n ' },
+        erros: ['titulo', 'localizacao', 'relato'],
+      },
+      { tipo: 'V', campos: { relato: '    ' }, erros: ['relato'] },
+      { tipo: 'C', campos: { relato: ' \t ' }, erros: ['relato'] },
+    ])(
+      'kind $tipo: texts of blanks are refused as empty, with the message under each',
+      async ({ tipo, campos, erros }) => {
+        const t = await montar({ tipo, online: false });
+        t.pagina.form.patchValue(campos);
+        t.pagina.salvar();
+        await t.redesenhar();
+        expect(t.toast.present).toHaveBeenCalledWith(M.preenchaCampos);
+        expect(t.navegacao.fecharModal).not.toHaveBeenCalled();
+        const mensagens = [...t.el.querySelectorAll('[data-erro]')];
+        expect(mensagens.map((e) => e.getAttribute('data-erro'))).toEqual(erros);
+        expect(new Set(mensagens.map((e) => e.textContent?.trim()))).toEqual(
+          new Set(['Preencha este campo']),
+        );
+      },
+    );
 
     it('a training report with participants needs a ticked content', async () => {
       const carregados = [Object.assign(new Conteudo(), { id: 5, nome: 'Cardápio' })];

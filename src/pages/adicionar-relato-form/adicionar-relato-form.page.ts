@@ -82,6 +82,7 @@ import {
   IDIOMA_DITADO,
   isFormacao,
   isRelatoSimplificado,
+  guardaArquivos,
   juntarDitado,
   LIMITE_RELATO,
   LIMITE_TITULO,
@@ -93,6 +94,8 @@ import {
   tituloDoForm,
 } from './regras';
 import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.directive';
+import { ErroCampoComponent } from '../../components/erro-campo/erro-campo.component';
+import { MensagensCampo } from '../../validacao/campos';
 
 /**
  * Writes or edits one report of a visit on a copy, and hands the finished copy back on
@@ -102,6 +105,7 @@ import { SeletorConfirmadoDirective } from '../../directives/seletor-confirmado.
   selector: 'page-adicionar-relato-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ErroCampoComponent,
     SeletorConfirmadoDirective,
     ReactiveFormsModule,
     DatePipe,
@@ -156,6 +160,8 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
   isFormacao = false;
   isAnalise = false;
   isRelatoSimplificado = false;
+  /** False for a kind whose files are not kept: no gallery, no "ADICIONAR ARQUIVO". */
+  aceitaArquivos = true;
   title: string = MENSAGENS_RELATO_FORM.tituloRelato;
   form = criarFormRelato(undefined, false);
   participantes: Participante[] = [];
@@ -200,6 +206,7 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
     this.isFormacao = isFormacao(this.tipo);
     this.isAnalise = this.tipo === Relato.TIPOS.ANALISE;
     this.isRelatoSimplificado = isRelatoSimplificado(this.tipo);
+    this.aceitaArquivos = guardaArquivos(this.tipo);
     if (this.relato) this.relatoEdicao = copiaDoRelato(this.relato);
     this.form = criarFormRelato(this.relatoEdicao, this.isRelatoSimplificado);
     if (this.relatoEdicao) {
@@ -239,6 +246,13 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
 
   invalido(campo: CampoForm): boolean {
     return this.showErro && this.form.controls[campo].invalid;
+  }
+
+  /** The message under a required text left empty (or blank), once a save was refused. */
+  erroDe(campo: CampoForm): string | undefined {
+    return this.invalido(campo) && this.form.controls[campo].hasError('required')
+      ? MensagensCampo.OBRIGATORIO
+      : undefined;
   }
 
   dataNaTela(): string {
@@ -373,6 +387,7 @@ export class AdicionarRelatoFormPage implements OnInit, OnDestroy, ViewWillEnter
   }
 
   async adicionarArquivo(): Promise<void> {
+    if (!this.aceitaArquivos) return;
     const arquivo = await this.navegacao.abrirModal<Arquivo>('AdicionarArquivoFormPage');
     if (!arquivo) return;
     this.arquivos.push(arquivo);

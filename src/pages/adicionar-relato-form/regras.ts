@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { type Arquivo, TipoArquivo } from '../../models/arquivo';
 import { Conteudo, type Participante, Relato } from '../../models/relato';
 import { DataUtil } from '../../util/data-util';
+import { obrigatorio } from '../../validacao/campos';
 
 export const MENSAGENS_RELATO_FORM = {
   tituloRelato: 'Adicionar relato',
@@ -26,6 +27,14 @@ export function isRelatoSimplificado(tipo: string | undefined): boolean {
     tipo === Relato.TIPOS.ANALISE ||
     tipo === Relato.TIPOS.CONCLUSAO_MOTIVACAO
   );
+}
+
+/**
+ * Whether a report of that kind keeps attached files: the report tab keeps its conclusion
+ * reports without participants or files, so the form offers no files for them.
+ */
+export function guardaArquivos(tipo: string | undefined): boolean {
+  return tipo !== Relato.TIPOS.CONCLUSAO_MOTIVACAO;
 }
 
 export function isFormacao(tipo: string | undefined): boolean {
@@ -101,21 +110,21 @@ function controle(valor: string, validadores: ValidatorFn[] = []): FormControl<s
 
 /**
  * The six controls of the shape. The full shape requires every field; the simple one only the
- * description, and its hidden title and place start from the report's own so an edit keeps them.
+ * description (blanks count as empty, as the back end counts them), and its hidden title and place start from the report's own so an edit keeps them.
  * A value the report lacks starts its field empty.
  */
 export function criarFormRelato(relato: Relato | undefined, simplificado: boolean): FormRelato {
-  const exigido = simplificado ? [] : [Validators.required];
+  const exigido = simplificado ? [] : [obrigatorio];
   return new FormGroup({
     titulo: controle(
       relato?.titulo ?? '',
-      simplificado ? [] : [Validators.required, Validators.maxLength(LIMITE_TITULO)],
+      simplificado ? [] : [obrigatorio, Validators.maxLength(LIMITE_TITULO)],
     ),
     localizacao: controle(relato?.localizacao ?? '', exigido),
     data: controle(simplificado ? '' : diaEscolhido(relato?.data), exigido),
     horaInicio: controle(simplificado ? '' : horaEscolhida(relato?.dataHoraInicio), exigido),
     horaFim: controle(simplificado ? '' : horaEscolhida(relato?.dataHoraFim), exigido),
-    relato: controle(relato?.descricao ?? '', [Validators.required, Validators.maxLength(LIMITE_RELATO)]),
+    relato: controle(relato?.descricao ?? '', [obrigatorio, Validators.maxLength(LIMITE_RELATO)]),
   });
 }
 

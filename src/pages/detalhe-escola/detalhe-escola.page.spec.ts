@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { CicloEdicaoSecao } from '../../components/secoes/ciclo-edicao';
 import { InformacaoComplementar } from '../../models/informacao-complementar';
-import { Questionario } from '../../models/questionario';
+import { Questionario, RespostaQuestionario } from '../../models/questionario';
 import { Relato } from '../../models/relato';
 import { Visita } from '../../models/visita';
 import { Escola, TempoVisitaEscola, VisitaEscola } from '../../models/visita-escola';
@@ -182,7 +182,8 @@ describe('DetalheEscolaPage: opening and the save road', () => {
     expect(t.texto('[data-campo="nome-escola"]')).toEqual(['Escola B']);
     expect(t.texto('[data-lista="questionarios"] h3')).toEqual(['Questionário 10']);
     expect(t.toasts).toEqual([]);
-    expect(visita.visitasEscolas![1].sincronizado).toBe(false);
+    // Opening changes nothing: an unchanged school visit is not posted again later.
+    expect(visita.visitasEscolas![1].sincronizado).toBe(true);
     await vi.waitFor(async () => expect(await guardada()).toBeDefined());
   });
 
@@ -348,6 +349,46 @@ describe('DetalheEscolaPage: opening and the save road', () => {
     expect(visita.respostas[0].respostas?.length).toBe(1);
     expect(t.texto('[data-lista="questionarios"] p')).toEqual(['Questionário preenchido • Não Sincronizado']);
   });
+
+  it.each([{ online: false }, { online: true }])(
+    "a new school visit's questionnaire never opens nor files another school's answers (online: $online)",
+    async ({ online }) => {
+      const outra = escolaVisitada(86101, 'Escola A');
+      const nova = escolaVisitada(undefined, 'Escola Nova');
+      const visita = novaVisita([outra, nova]);
+      const daOutra = outra.questionarios[0].getCopy();
+      daOutra.perguntas![0].resposta = daOutra.perguntas![0].tipoRespostas![0];
+      const conjunto = daOutra.getRespostas(visita, 'E', 86101);
+      Object.assign(conjunto, { id: 555, visitaEscola: { id: 86101 } });
+      visita.respostas = [conjunto];
+      const recebida: unknown[] = [];
+      const t = await montar(visita, 1, {
+        online,
+        // Online the step fails: the answers stay on the device.
+        passo: async () => {
+          throw new Error('sem resposta');
+        },
+        modal: (nome, p) => {
+          if (nome !== 'QuestionarioFormPage') return undefined;
+          recebida.push(p!['resposta']);
+          return (p!['questionario'] as Questionario).getCopy();
+        },
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await t.desenhar();
+      await t.pagina.detalharQuestionario(t.pagina.questionarios[0]);
+      await t.desenhar();
+      const [resposta] = recebida as RespostaQuestionario[];
+      expect(resposta.id).toBeUndefined();
+      expect(resposta.respostas).toEqual([]);
+      expect(resposta.chaveVisitaEscola).toBe(nova.chaveLocal);
+      const questionarioNovo = visita.visitasEscolas![1].questionarios.find((q) => q.id === 10)!;
+      expect(questionarioNovo.perguntas![0].resposta?.id).toBeUndefined();
+      expect(visita.respostas).toEqual([conjunto]);
+      expect(conjunto.visitaEscola).toEqual({ id: 86101 });
+      expect(conjunto.respostas!.map((r) => r.tipoResposta?.id)).toEqual([1]);
+    },
+  );
 
   it('lists bidding questionnaires only for semi-decentralised or decentralised management', async () => {
     for (const [forma, esperado] of [

@@ -210,7 +210,7 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
       this.tempoRodando = rodando;
       this.iniciarContador();
     }
-    await this.sincronizarVisitaEscola();
+    await this.sincronizarVisitaEscola(undefined, false);
     this.separateQuestLicitacoes();
   }
 
@@ -229,10 +229,10 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
   /**
    * Puts the page's school visit in the visit, uploads it online (then reloads it) and stores the
    * whole visit. Waits for the page's step before it; never fails. `questionario`: the one just
-   * answered, whose answer is filed in the visit offline.
+   * answered, filed in the visit offline. Offline only a change (`alterada`) unmarks the school visit.
    */
-  sincronizarVisitaEscola(questionario?: Questionario): Promise<boolean> {
-    const vez = this.fila.then(() => this.passo(questionario));
+  sincronizarVisitaEscola(questionario?: Questionario, alterada = true): Promise<boolean> {
+    const vez = this.fila.then(() => this.passo(questionario, alterada));
     this.fila = vez.catch((erro: unknown) => this.errorHandler.handleError(erro));
     return vez.then(
       () => true,
@@ -240,7 +240,7 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
     );
   }
 
-  private async passo(questionario?: Questionario): Promise<void> {
+  private async passo(questionario: Questionario | undefined, alterada: boolean): Promise<void> {
     const visita = this.visita;
     const lista = (visita.visitasEscolas ??= []);
     const pagina = this.visitaEscola;
@@ -253,7 +253,7 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
 
     if (!this.network.hasConnection()) {
       if (questionario) this.arquivarResposta(questionario);
-      pagina.sincronizado = false;
+      if (alterada) pagina.sincronizado = false;
       this.ciclo.salvarVisita(visita);
       this.redesenhar();
       return;
@@ -321,7 +321,7 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
     const resposta = questionario.getRespostas(
       this.visita,
       RespostaQuestionario.TIPO.VISITA_ESCOLA,
-      this.visitaEscola.id,
+      this.visitaEscola,
     );
     if (!temId(resposta)) return;
     const respostas = this.visita.respostas ?? [];
@@ -442,7 +442,7 @@ export class DetalheEscolaPage implements OnInit, OnDestroy {
     const resposta = this.visita.getRespostaQuestionario(
       questionario,
       RespostaQuestionario.TIPO.VISITA_ESCOLA,
-      this.visitaEscola.id,
+      this.visitaEscola,
     );
     const respondido = await this.navegacao.abrirModal<Questionario>(
       'QuestionarioFormPage',

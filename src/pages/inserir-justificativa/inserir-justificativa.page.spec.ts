@@ -128,6 +128,11 @@ describe('InserirJustificativaPage', () => {
       (p: InserirJustificativaPage) => (p.escolher(p.tipoOutros), p.nome.set('x')),
       'Descreva a justificativa',
     ],
+    [
+      '"Outros" with blanks in both texts',
+      (p: InserirJustificativaPage) => (p.escolher(p.tipoOutros), p.nome.set('  '), p.descricao.set(' ')),
+      'Descreva a justificativa',
+    ],
   ])(
     'refuses "SALVAR" with %s, stays open and leaves the edited one as it was',
     async (_c, preparar, mensagem) => {

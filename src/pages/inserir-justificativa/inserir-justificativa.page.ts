@@ -33,6 +33,8 @@ import type { Visita } from '../../models/visita';
 import { JustificativaProvider } from '../../providers/justificativa/justificativa.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { nomearDialogoDoModal } from '../../util/nome-do-dialogo';
+import { ErroCampoComponent } from '../../components/erro-campo/erro-campo.component';
+import { erroObrigatorio } from '../../validacao/campos';
 import { ID_TIPO_OUTROS, MENSAGEM_ESCOLHA, preselecionar, recusa } from './regras';
 
 /**
@@ -43,6 +45,7 @@ import { ID_TIPO_OUTROS, MENSAGEM_ESCOLHA, preselecionar, recusa } from './regra
   selector: 'page-inserir-justificativa',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ErroCampoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -79,6 +82,8 @@ export class InserirJustificativaPage implements OnInit {
   readonly tipoSelecionado = signal<TipoJustificativa | undefined>(undefined);
   readonly nome = signal<string | null | undefined>(undefined);
   readonly descricao = signal<string | null | undefined>(undefined);
+  /** The refusals of the last save, under the texts of "Outros". */
+  readonly erros = signal<{ nome?: string; descricao?: string }>({});
 
   private carregamento?: Promise<void>;
 
@@ -127,6 +132,11 @@ export class InserirJustificativaPage implements OnInit {
   salvar(): void {
     const tipo = this.tipoSelecionado();
     const mensagem = recusa(tipo, this.nome(), this.descricao());
+    this.erros.set(
+      this.ehOutros()
+        ? { nome: erroObrigatorio(this.nome()), descricao: erroObrigatorio(this.descricao()) }
+        : {},
+    );
     if (!tipo || mensagem) {
       void this.toast.present(mensagem ?? MENSAGEM_ESCOLHA);
       return;

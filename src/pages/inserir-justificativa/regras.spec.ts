@@ -84,7 +84,8 @@ describe('the save rules', () => {
     ['"Outros" with "Qual?" alone', tipo(999), 'Chuva', '', MENSAGEM_DESCREVA],
     ['"Outros" with the long text alone', tipo(999), null, 'Alagou', MENSAGEM_DESCREVA],
     ['"Outros" with neither', tipo(999), undefined, undefined, MENSAGEM_DESCREVA],
-    ['"Outros" with blanks in both', tipo(999), '  ', ' ', undefined],
+    ['"Outros" with blanks in both', tipo(999), '  ', ' ', MENSAGEM_DESCREVA],
+    ['"Outros" with blanks for "Qual?"', tipo(999), '   ', 'Alagou', MENSAGEM_DESCREVA],
     ['"Outros" with both texts', tipo(999), 'Chuva', 'Alagou', undefined],
     ['a listed type without texts', listado, null, null, undefined],
   ])('%s', (_caso, escolhido, nome, descricao, mensagem) => {

@@ -1,5 +1,6 @@
 import { mesmoId } from '../../models/conversoes';
 import type { Justificativa, TipoJustificativa } from '../../models/justificativa';
+import { textoVazio } from '../../validacao/campos';
 
 /** The type of a justification described in words: sent with this id, read back without one. */
 export const ID_TIPO_OUTROS = 999;
@@ -43,14 +44,14 @@ export function preselecionar(
   return { ...textos, tipoSelecionado: tipo, categoria: justificativa.categoria ?? categoria };
 }
 
-/** Why "SALVAR" is refused, or nothing. Blanks count as a text. */
+/** Why "SALVAR" is refused, or nothing. Blanks count as empty, as the back end counts them. */
 export function recusa(
   tipo: TipoJustificativa | undefined,
   nome: string | null | undefined,
   descricao: string | null | undefined,
 ): string | undefined {
   if (!tipo) return MENSAGEM_ESCOLHA;
-  if (mesmoId(tipo.id, ID_TIPO_OUTROS) && (!preenchido(nome) || !preenchido(descricao)))
+  if (mesmoId(tipo.id, ID_TIPO_OUTROS) && (textoVazio(nome) || textoVazio(descricao)))
     return MENSAGEM_DESCREVA;
   return undefined;
 }

@@ -66,9 +66,9 @@ export class QuestionarioProvider extends BaseProvider {
     questionario: Questionario,
     visita: VisitaRespostas,
     tipo: string,
-    visitaEscola?: Referencia | null,
+    visitaEscola?: (Referencia & { chaveLocal?: string }) | null,
   ): Promise<RespostaQuestionario> {
-    const resposta = questionario.getRespostas(visita, tipo, visitaEscola?.id);
+    const resposta = questionario.getRespostas(visita, tipo, visitaEscola);
     resposta.visitaEscola = visitaEscola ?? undefined;
     const linha = await firstValueFrom(
       this.http.post<RespostaQuestionarioRow>('questionario/salvar/resposta', resposta.toDTO(visita.id)),
