@@ -461,6 +461,34 @@ describe('VisitaStorageProvider', () => {
       expect(descentralizada.map((e) => e.questionariosPreenchidosPerc)).toEqual([100, 0]);
     });
 
+    it("a new school visit counts the answer sets made under its device key, not another school's", async () => {
+      const { store } = configurar();
+      const v = visita(1);
+      const resposta = (perc: number, escola: { id?: number; chave?: string }) => {
+        const r = new RespostaQuestionario({
+          tp_resposta_questionario: 'E',
+          nu_seq_questionario: 1,
+          nu_seq_visita_escola: escola.id,
+          nu_status_preenchido: perc,
+        });
+        r.chaveVisitaEscola = escola.chave;
+        return r;
+      };
+      v.respostas = [resposta(30, { id: 10 }), resposta(90, { chave: 'nova' })];
+      await store.salvarVisita(v);
+      const escola = (id?: number, chave?: string) => {
+        const ve = new VisitaEscola({
+          nu_seq_visita_escola: id,
+          questionarios: [{ nu_seq_questionario: 1 }],
+        });
+        if (chave) ve.chaveLocal = chave;
+        return ve;
+      };
+      const lista = [escola(10), escola(undefined, 'nova'), escola(undefined, 'outra')];
+      await store.preencherPercentualQuestionarios(1, lista);
+      expect(lista.map((e) => e.questionarios[0].situacaoPreenchido)).toEqual([30, 90, 0]);
+    });
+
     it('changes nothing when the visit is not stored', async () => {
       const { store } = configurar();
       const ve = new VisitaEscola({ nu_seq_visita_escola: 1, questionarios: [{ nu_seq_questionario: 1 }] });

@@ -246,12 +246,12 @@ export class VisitaStorageProvider {
       // Summed, then divided once: six questionnaires at 100 make exactly 100, not 100 plus a rounding error.
       let soma = 0;
       for (const questionario of visitaEscola.questionarios ?? []) {
+        // A school visit without its id yet owns the answer sets made under its device key.
         const resposta = visita.respostas?.find(
           (r) =>
-            r.visitaEscola !== undefined &&
-            r.visitaEscola !== null &&
             mesmoId(r.questionario?.id, questionario.id) &&
-            mesmoId(r.visitaEscola.id, visitaEscola.id),
+            (mesmoId(r.visitaEscola?.id, visitaEscola.id) ||
+              (!!visitaEscola.chaveLocal && r.chaveVisitaEscola === visitaEscola.chaveLocal)),
         );
         questionario.situacaoPreenchido = numero(resposta?.situacaoPreenchido);
         soma += questionario.situacaoPreenchido;
