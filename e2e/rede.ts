@@ -138,10 +138,15 @@ async function deixarDeServirArquivos(context: BrowserContext): Promise<void> {
 
 /**
  * Takes the browser offline, across reloads and navigations: requests to the back end fail,
- * the online flag reads false and `offline` is fired once. The app's files keep coming.
+ * the online flag reads false and `offline` is fired once. The app's files keep coming from the
+ * harness, unless `arquivosDoApp` is 'do-navegador': then nothing serves them but what the
+ * browser itself keeps (the production build's service worker).
  */
-export async function ficarOffline(context: BrowserContext): Promise<void> {
-  await servirArquivosDoApp(context);
+export async function ficarOffline(
+  context: BrowserContext,
+  { arquivosDoApp = 'do-harness' }: { arquivosDoApp?: 'do-harness' | 'do-navegador' } = {},
+): Promise<void> {
+  if (arquivosDoApp === 'do-harness') await servirArquivosDoApp(context);
   await context.setOffline(true);
   await definirEstado(context, true);
 }

@@ -24,6 +24,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideDispositivoDoAmbiente } from '../platform/dispositivo-simulado';
 import { apiInterceptor } from '../providers/api-interceptor/api-interceptor';
 import { routes } from './app.routes';
+import { provideServiceWorkerDoApp } from './service-worker';
 import { GlobalErrorHandler } from './global-error-handler';
 import { TokenEnderecoInicial } from './link-login';
 
@@ -46,5 +47,6 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(IonicStorageModule.forRoot()),
     // Development builds only: "?dispositivo=simulado" makes the browser act as an installed tablet app.
     ...provideDispositivoDoAmbiente(),
+    provideServiceWorkerDoApp(),
   ],
 };
