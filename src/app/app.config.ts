@@ -11,13 +11,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  provideRouter,
-  RouteReuseStrategy,
-  withHashLocation,
-  withPreloading,
-} from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withHashLocation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -26,6 +20,7 @@ import { apiInterceptor } from '../providers/api-interceptor/api-interceptor';
 import { routes } from './app.routes';
 import { provideServiceWorkerDoApp } from './service-worker';
 import { GlobalErrorHandler } from './global-error-handler';
+import { PreloadDepoisDaPrimeiraTela } from './preload-depois-da-primeira-tela';
 import { TokenEnderecoInicial } from './link-login';
 
 // Dates, numbers and currency in templates follow Portuguese conventions.
@@ -42,7 +37,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Before the router's first navigation rewrites the address.
     provideAppInitializer(() => inject(TokenEnderecoInicial).capturar()),
-    provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
+    provideRouter(routes, withHashLocation(), withPreloading(PreloadDepoisDaPrimeiraTela)),
     provideHttpClient(withInterceptors([apiInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot()),
     // Development builds only: "?dispositivo=simulado" makes the browser act as an installed tablet app.
