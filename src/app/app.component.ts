@@ -19,6 +19,7 @@ import { lerVariavelAmbiente } from '../util/app-utils';
 import { ConteudoVisivel } from './conteudo-visivel';
 import { lerLinkLogin, semConsulta } from './link-login';
 import { NavegacaoProvider } from './navegacao/navegacao.provider';
+import { PrimeiraTela } from './primeira-tela';
 import { type NomePagina, PAGINAS } from './navegacao/paginas';
 
 const COR_BARRA_STATUS = '#029BD7';
@@ -34,7 +35,10 @@ const ABERTAS_PELO_ENDERECO: readonly NomePagina[] = ['TermoDeUsoPage', 'Onboard
   host: { '(window:pageshow)': 'aoReexibir($event)' },
   template: `
     <ion-app>
-      <menu [content]="nav"></menu>
+      <!-- The side menu and its code come once the first screen is drawn. -->
+      @defer (when primeiraTela.desenhada()) {
+        <menu [content]="nav"></menu>
+      }
       <ion-router-outlet #nav id="main-content" [swipeGesture]="false"></ion-router-outlet>
     </ion-app>
   `,
@@ -54,6 +58,7 @@ export class AppComponent {
   private readonly eventos = inject(EventosProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
+  protected readonly primeiraTela = inject(PrimeiraTela);
   /** The address the app was opened with, before the router's first navigation changes it. */
   private readonly enderecoInicial = inject(Location).path();
 

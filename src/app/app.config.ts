@@ -20,7 +20,7 @@ import { apiInterceptor } from '../providers/api-interceptor/api-interceptor';
 import { routes } from './app.routes';
 import { provideServiceWorkerDoApp } from './service-worker';
 import { GlobalErrorHandler } from './global-error-handler';
-import { PreloadDepoisDaPrimeiraTela } from './preload-depois-da-primeira-tela';
+import { PreloadDepoisDaPrimeiraTela } from './primeira-tela';
 import { TokenEnderecoInicial } from './link-login';
 
 // Dates, numbers and currency in templates follow Portuguese conventions.

@@ -1,9 +1,15 @@
 import { PendingTasks, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { defer, of, Subject } from 'rxjs';
-import { PreloadDepoisDaPrimeiraTela, QUANDO_OCIOSO, QUIETO_MS } from './preload-depois-da-primeira-tela';
+import {
+  ESPERA_MAXIMA_MS,
+  PreloadDepoisDaPrimeiraTela,
+  PrimeiraTela,
+  QUANDO_OCIOSO,
+  QUIETO_MS,
+} from './primeira-tela';
 
-describe('PreloadDepoisDaPrimeiraTela', () => {
+describe('the first screen drawn', () => {
   let ocioso: Subject<void>;
   let carregadas: string[];
 
@@ -19,37 +25,43 @@ describe('PreloadDepoisDaPrimeiraTela', () => {
       paginas.forEach((pagina) =>
         estrategia.preload({ path: pagina }, () => defer(() => of(carregadas.push(pagina)))).subscribe(),
       );
-    return { pedir, tarefas: TestBed.inject(PendingTasks) };
+    return { pedir, tarefas: TestBed.inject(PendingTasks), primeiraTela: TestBed.inject(PrimeiraTela) };
   }
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('loads nothing until the app has settled and the browser is idle, then every page once', async () => {
-    const { pedir } = preparar();
+  it('holds the other pages back until the app has settled and the browser is idle, then loads each once', async () => {
+    const { pedir, primeiraTela } = preparar();
     pedir('agenda', 'painel-gerencial');
     await vi.advanceTimersByTimeAsync(QUIETO_MS * 4);
     expect(carregadas).toEqual([]);
+    expect(primeiraTela.desenhada()).toBe(false);
 
     ocioso.next();
     expect(carregadas).toEqual(['agenda', 'painel-gerencial']);
+    expect(primeiraTela.desenhada()).toBe(true);
     // A later navigation asks for the pages not loaded yet: no second wait.
     pedir('mural-avisos');
     expect(carregadas).toEqual(['agenda', 'painel-gerencial', 'mural-avisos']);
   });
 
   it.each([
-    ['a request still answering', QUIETO_MS * 10, false],
-    ['a request answered a moment ago', QUIETO_MS - 1, false],
-    ['a request answered a while ago', QUIETO_MS, true],
-  ])('with %s, the start page keeps the network to itself', async (_caso, depoisDoFim, liberado) => {
-    const { pedir, tarefas } = preparar();
+    ['a request still answering', QUIETO_MS * 2, undefined, false],
+    ['a request answered a moment ago', QUIETO_MS * 2, QUIETO_MS - 1, false],
+    ['a request answered a while ago', QUIETO_MS * 2, QUIETO_MS, true],
+    ['a request that never ends', ESPERA_MAXIMA_MS, undefined, true],
+  ])('with %s, the start page keeps the network to itself', async (_caso, antes, depoisDoFim, liberado) => {
+    const { pedir, tarefas, primeiraTela } = preparar();
     const terminar = tarefas.add();
     pedir('agenda');
-    await vi.advanceTimersByTimeAsync(QUIETO_MS * 2);
-    if (depoisDoFim < QUIETO_MS * 10) terminar();
-    await vi.advanceTimersByTimeAsync(depoisDoFim);
+    await vi.advanceTimersByTimeAsync(antes);
+    if (depoisDoFim !== undefined) {
+      terminar();
+      await vi.advanceTimersByTimeAsync(depoisDoFim);
+    }
     ocioso.next();
     expect(carregadas).toEqual(liberado ? ['agenda'] : []);
+    expect(primeiraTela.desenhada()).toBe(liberado);
   });
 });
