@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { menuOutline, timeOutline } from 'ionicons/icons';
 import { NavegacaoProvider, type ParametrosNavegacao } from '../../app/navegacao/navegacao.provider';
 import type { NomePagina } from '../../app/navegacao/paginas';
-import { MENU_PRINCIPAL } from '../../components/menu/menu.component';
+import { MENU_PRINCIPAL } from '../../components/menu/menu-principal';
 import type { OrgaoExecutor } from '../../models/orgao-executor';
 import { Perfil, type Usuario } from '../../models/usuario';
 import { DISPOSITIVO } from '../../platform/device/device';

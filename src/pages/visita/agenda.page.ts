@@ -27,7 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, menuOutline, optionsOutline, searchOutline } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
-import { MENU_PRINCIPAL } from '../../components/menu/menu.component';
+import { MENU_PRINCIPAL } from '../../components/menu/menu-principal';
 import { PieChartComponent } from '../../components/pie-chart/pie-chart.component';
 import type { Visita } from '../../models/visita';
 import type { Usuario } from '../../models/usuario';
