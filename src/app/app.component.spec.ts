@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { ErrorHandler, signal, type WritableSignal } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -24,7 +24,6 @@ import { NotificacaoProvider } from '../providers/notificacao/notificacao.provid
 import { UsuarioProvider } from '../providers/usuario/usuario.provider';
 import { AppComponent } from './app.component';
 import { NavegacaoProvider } from './navegacao/navegacao.provider';
-import { PrimeiraTela } from './primeira-tela';
 
 describe('AppComponent', () => {
   let navegacao: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
@@ -32,10 +31,7 @@ describe('AppComponent', () => {
   let alert: ReturnType<typeof vi.fn>;
   let handleError: ReturnType<typeof vi.fn>;
 
-  let primeiraTelaDesenhada: WritableSignal<boolean>;
-
   function configurar(dispositivo: Partial<Dispositivo> = {}, registro?: UsuarioRow, caminho?: string) {
-    primeiraTelaDesenhada = signal(false);
     navegacao = { setRoot: vi.fn().mockResolvedValue(true), push: vi.fn().mockResolvedValue(true) };
     registrarClient = vi.fn().mockResolvedValue({ idClient: 1 });
     alert = vi.fn().mockResolvedValue(undefined);
@@ -51,7 +47,6 @@ describe('AppComponent', () => {
         { provide: NotificacaoProvider, useValue: { registrarClient } },
         { provide: MessageProvider, useValue: { alert } },
         { provide: ErrorHandler, useValue: { handleError } },
-        { provide: PrimeiraTela, useValue: { desenhada: primeiraTelaDesenhada } },
         ...(caminho ? [provideLocationMocks()] : []),
       ],
     });
@@ -74,13 +69,14 @@ describe('AppComponent', () => {
     expect(fixture.nativeElement.querySelector('ion-app ion-router-outlet#main-content')).not.toBeNull();
   });
 
-  it('adds the side menu once the first screen is drawn, for the outlet', async () => {
+  it('adds the side menu after start-up, for the outlet', async () => {
     configurar();
-    const fixture = await iniciar();
-    await fixture.whenStable();
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('menu')).toBeNull();
 
-    primeiraTelaDesenhada.set(true);
+    await fixture.componentInstance.inicializado;
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('menu ion-menu')?.getAttribute('content-id')).toBe(

@@ -19,7 +19,6 @@ import { lerVariavelAmbiente } from '../util/app-utils';
 import { ConteudoVisivel } from './conteudo-visivel';
 import { lerLinkLogin, semConsulta } from './link-login';
 import { NavegacaoProvider } from './navegacao/navegacao.provider';
-import { PrimeiraTela } from './primeira-tela';
 import { type NomePagina, PAGINAS } from './navegacao/paginas';
 
 const COR_BARRA_STATUS = '#029BD7';
@@ -35,8 +34,8 @@ const ABERTAS_PELO_ENDERECO: readonly NomePagina[] = ['TermoDeUsoPage', 'Onboard
   host: { '(window:pageshow)': 'aoReexibir($event)' },
   template: `
     <ion-app>
-      <!-- The side menu and its code come once the first screen is drawn. -->
-      @defer (when primeiraTela.desenhada()) {
+      <!-- The side menu and its code come at the browser's first idle moment, after start-up. -->
+      @defer (on idle) {
         <menu [content]="nav"></menu>
       }
       <ion-router-outlet #nav id="main-content" [swipeGesture]="false"></ion-router-outlet>
@@ -58,7 +57,6 @@ export class AppComponent {
   private readonly eventos = inject(EventosProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
-  protected readonly primeiraTela = inject(PrimeiraTela);
   /** The address the app was opened with, before the router's first navigation changes it. */
   private readonly enderecoInicial = inject(Location).path();
 

@@ -1,13 +1,7 @@
 import { PendingTasks, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { defer, of, Subject } from 'rxjs';
-import {
-  ESPERA_MAXIMA_MS,
-  PreloadDepoisDaPrimeiraTela,
-  PrimeiraTela,
-  QUANDO_OCIOSO,
-  QUIETO_MS,
-} from './primeira-tela';
+import { ESPERA_MAXIMA_MS, PreloadDepoisDaPrimeiraTela, QUANDO_OCIOSO, QUIETO_MS } from './primeira-tela';
 
 describe('the first screen drawn', () => {
   let ocioso: Subject<void>;
@@ -25,22 +19,20 @@ describe('the first screen drawn', () => {
       paginas.forEach((pagina) =>
         estrategia.preload({ path: pagina }, () => defer(() => of(carregadas.push(pagina)))).subscribe(),
       );
-    return { pedir, tarefas: TestBed.inject(PendingTasks), primeiraTela: TestBed.inject(PrimeiraTela) };
+    return { pedir, tarefas: TestBed.inject(PendingTasks) };
   }
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('holds the other pages back until the app has settled and the browser is idle, then loads each once', async () => {
-    const { pedir, primeiraTela } = preparar();
+    const { pedir } = preparar();
     pedir('agenda', 'painel-gerencial');
     await vi.advanceTimersByTimeAsync(QUIETO_MS * 4);
     expect(carregadas).toEqual([]);
-    expect(primeiraTela.desenhada()).toBe(false);
 
     ocioso.next();
     expect(carregadas).toEqual(['agenda', 'painel-gerencial']);
-    expect(primeiraTela.desenhada()).toBe(true);
     // A later navigation asks for the pages not loaded yet: no second wait.
     pedir('mural-avisos');
     expect(carregadas).toEqual(['agenda', 'painel-gerencial', 'mural-avisos']);
@@ -52,7 +44,7 @@ describe('the first screen drawn', () => {
     ['a request answered a while ago', QUIETO_MS * 2, QUIETO_MS, true],
     ['a request that never ends', ESPERA_MAXIMA_MS, undefined, true],
   ])('with %s, the start page keeps the network to itself', async (_caso, antes, depoisDoFim, liberado) => {
-    const { pedir, tarefas, primeiraTela } = preparar();
+    const { pedir, tarefas } = preparar();
     const terminar = tarefas.add();
     pedir('agenda');
     await vi.advanceTimersByTimeAsync(antes);
@@ -62,6 +54,5 @@ describe('the first screen drawn', () => {
     }
     ocioso.next();
     expect(carregadas).toEqual(liberado ? ['agenda'] : []);
-    expect(primeiraTela.desenhada()).toBe(liberado);
   });
 });

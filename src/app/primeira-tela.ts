@@ -1,5 +1,4 @@
-import { ApplicationRef, Injectable, InjectionToken, inject, type Signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ApplicationRef, Injectable, InjectionToken, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { debounceTime, filter, map, Observable, race, shareReplay, switchMap, take, timer } from 'rxjs';
 
@@ -33,14 +32,12 @@ export const QUANDO_OCIOSO = new InjectionToken<() => Observable<void>>('QuandoO
 /**
  * The moment the first screen is drawn and the browser is idle: the app has been settled for
  * `QUIETO_MS` (its requests answered, its drawing done), or `ESPERA_MAXIMA_MS` have gone by, and
- * then the browser has a free moment. What the first screen does not need (the side menu, the
- * other pages' code) waits for it, so that none of it competes with the start page for the
- * network or the thread.
+ * then the browser has a free moment. The other pages' code waits for it, so that none of it
+ * competes with the start page for the network or the thread.
  */
 @Injectable({ providedIn: 'root' })
 export class PrimeiraTela {
   readonly desenhada$: Observable<true>;
-  readonly desenhada: Signal<boolean>;
 
   constructor() {
     const ocioso = inject(QUANDO_OCIOSO);
@@ -51,7 +48,6 @@ export class PrimeiraTela {
       map(() => true as const),
       shareReplay(1),
     );
-    this.desenhada = toSignal<boolean, boolean>(this.desenhada$, { initialValue: false });
   }
 }
 
