@@ -4,7 +4,18 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'reports/', 'coverage/', 'android/', 'ios/'] },
+  {
+    ignores: [
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      'test-results/',
+      'reports/',
+      'coverage/',
+      'android/',
+      'ios/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -26,10 +37,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // What the first page load runs: one value import of the package root pulls every Ionic
-    // component of every lazy page into the initial bundle. Import each piece from its own entry.
+    // What the first page load runs, the start pages included: one value import of the package
+    // root pulls every Ionic component of every lazy page into the initial bundle, or into the
+    // chunk a start page needs before it can draw. Import each piece from its own entry.
     files: [
       'src/main.ts',
+      'src/pages/visita/**/*.ts',
+      'src/pages/bem-vindo/**/*.ts',
+      'src/components/pie-chart/**/*.ts',
       'src/app/**/*.ts',
       'src/providers/**/*.ts',
       'src/platform/**/*.ts',
@@ -65,6 +80,15 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+      },
+    },
   },
 );

@@ -5,6 +5,8 @@ import {
   APP_URL,
   chromiumPath,
   NOTIFICACAO_TOKEN,
+  PRODUCAO_PORT,
+  PRODUCAO_URL,
   simPortDoWorker,
   WORKERS,
 } from './e2e/env';
@@ -20,6 +22,12 @@ process.env['TZ'] = FUSO;
 
 /** The check of the harness itself, run before any road: see `e2e/harness.e2e.ts`. */
 const HARNESS = 'harness.e2e.ts';
+
+/**
+ * The roads of the production web build (service worker, reload without a connection): against
+ * a static server of that build, made here with the simulator's address as its back end.
+ */
+const PRODUCAO = 'producao-*.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -60,7 +68,13 @@ export default defineConfig({
   // offline road timing out.
   projects: [
     { name: 'harness', testMatch: HARNESS },
-    { name: 'roads', testIgnore: HARNESS, dependencies: ['harness'] },
+    { name: 'roads', testIgnore: [HARNESS, PRODUCAO], dependencies: ['harness'] },
+    {
+      name: 'production-build',
+      testMatch: PRODUCAO,
+      dependencies: ['harness'],
+      use: { baseURL: PRODUCAO_URL },
+    },
   ],
   webServer: [
     ...Array.from({ length: WORKERS }, (_, indice) => ({
@@ -84,6 +98,19 @@ export default defineConfig({
       url: APP_URL,
       reuseExistingServer: false,
       timeout: 180_000,
+    },
+    {
+      command: 'node scripts/servir-producao.mjs',
+      env: {
+        KORV_PROD_BASE_URL: APP_SIM_URL,
+        KORV_NOTIFICACAO_BASE_URL: `${APP_SIM_URL}webservices/wsvarnelnotificacoes`,
+        KORV_NOTIFICACAO_TOKEN: NOTIFICACAO_TOKEN,
+        PRODUCAO_PORT: String(PRODUCAO_PORT),
+        NG_CLI_ANALYTICS: 'false',
+      },
+      url: PRODUCAO_URL,
+      reuseExistingServer: false,
+      timeout: 300_000,
     },
   ],
 });

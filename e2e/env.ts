@@ -15,6 +15,9 @@ export const PRIMEIRO_SIM_PORT = Number(process.env['E2E_SIM_PORT'] ?? 8591);
 export const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4391);
 export const APP_SIM_URL = `http://localhost:${APP_SIM_PORT}/`;
 export const APP_URL = `http://localhost:${APP_PORT}/`;
+/** The production web build, served as a static site for its own road (`E2E_PRODUCAO_PORT`). */
+export const PRODUCAO_PORT = Number(process.env['E2E_PRODUCAO_PORT'] ?? 4465);
+export const PRODUCAO_URL = `http://localhost:${PRODUCAO_PORT}/`;
 
 /** Workers of the run: `E2E_WORKERS`, else half the machine's cores, from 1 to 4. */
 export const WORKERS = Number(

@@ -136,10 +136,11 @@ async function deixarDeServirArquivos(context) {
 /**
  * Takes the browser offline, across reloads and navigations: requests to the back end fail,
  * the online flag reads false and `offline` is fired once. The app's files (under `urlApp`)
- * keep coming.
+ * keep coming; without `urlApp` nothing serves them but what the browser itself keeps (a
+ * service worker's caches).
  */
 export async function ficarOffline(context, urlApp) {
-  await servirArquivosDoApp(context, urlApp);
+  if (urlApp) await servirArquivosDoApp(context, urlApp);
   await context.setOffline(true);
   await definirEstado(context, true);
 }

@@ -20,9 +20,14 @@ export const prepararRede = (context: BrowserContext): Promise<void> => rede.pre
 
 /**
  * Takes the browser offline, across reloads and navigations: requests to the back end fail,
- * the online flag reads false and `offline` is fired once. The app's files keep coming.
+ * the online flag reads false and `offline` is fired once. The app's files keep coming from the
+ * harness, unless `arquivosDoApp` is 'do-navegador': then nothing serves them but what the
+ * browser itself keeps (the production build's service worker).
  */
-export const ficarOffline = (context: BrowserContext): Promise<void> => rede.ficarOffline(context, APP_URL);
+export const ficarOffline = (
+  context: BrowserContext,
+  { arquivosDoApp = 'do-harness' }: { arquivosDoApp?: 'do-harness' | 'do-navegador' } = {},
+): Promise<void> => rede.ficarOffline(context, arquivosDoApp === 'do-harness' ? APP_URL : null);
 
 /** Brings the browser back online: requests go through again, then `online` is fired once. */
 export const voltarOnline = (context: BrowserContext): Promise<void> => rede.voltarOnline(context);

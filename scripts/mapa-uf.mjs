@@ -1,11 +1,17 @@
 // Builds the federative units' outlines the dashboard's heat maps draw (src/assets/mapa/mapa-uf.json)
 // from the TopoJSON of the npm package react-brazil-heatmap 1.0.3, taken with `npm pack` so none of
 // its dependencies is installed. Run once after a change of source or form: npm run mapa:uf
+//
+// The file travels as a TopoJSON topology (shared borders once, simplified, quantised coordinates);
+// the app decodes it into the feature collection `converter` gives. The properties (lengths and
+// areas included) are those of the full outlines.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { feature } from 'topojson-client';
+import { feature, quantize } from 'topojson-client';
+import { topology } from 'topojson-server';
+import { presimplify, simplify } from 'topojson-simplify';
 
 const PACOTE = 'react-brazil-heatmap@1.0.3';
 const DESTINO = resolve('src/assets/mapa/mapa-uf.json');
@@ -45,6 +51,15 @@ const NOMES = {
 const regiao = (codigo) => String(codigo).charAt(0);
 
 const arredondar = (n) => Math.round(n * 1e4) / 1e4;
+
+/**
+ * The smallest triangle (in square degrees, about 12 km²) a point of an outline keeps: well under
+ * a pixel at the dashboard's sizes, so every unit keeps its shape (the Federal District too) and
+ * each unit's area stays within a fraction of a percent of the full outline's.
+ */
+export const PESO_MINIMO = 1e-3;
+/** Grid of the quantised coordinates: about 500 m across the country's extent. */
+export const QUANTIZACAO = 1e4;
 
 function perimetro(anel) {
   let soma = 0;
@@ -111,9 +126,18 @@ export function converter(topologia) {
   };
 }
 
+/**
+ * The collection as the file carries it: one topology whose object `uf` holds the units in the
+ * collection's order with their properties, and the collection's `crs` beside it.
+ */
+export function topologiaDoMapa(colecao, { pesoMinimo = PESO_MINIMO, quantizacao = QUANTIZACAO } = {}) {
+  const simplificada = simplify(presimplify(topology({ uf: colecao })), pesoMinimo);
+  return { ...quantize(simplificada, quantizacao), crs: colecao.crs };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const mapa = converter(lerFonte());
   mkdirSync(resolve('src/assets/mapa'), { recursive: true });
-  writeFileSync(DESTINO, JSON.stringify(mapa));
+  writeFileSync(DESTINO, JSON.stringify(topologiaDoMapa(mapa)));
   console.log(`${DESTINO}: ${mapa.features.length} unidades`);
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { converter } from './mapa-uf.mjs';
+import { decodificarMapaUf } from '../src/components/map-chart/mapa-uf-topologia';
+import { converter, topologiaDoMapa } from './mapa-uf.mjs';
 
 const CODIGOS = {
   RO: 11,
@@ -89,9 +90,46 @@ describe('conversão do mapa das unidades', () => {
     expect(() => converter(estranha)).toThrow(/XX/);
   });
 
-  it('o mapa gravado tem as 27 siglas dos filtros, uma vez cada', () => {
-    const mapa = JSON.parse(readFileSync('src/assets/mapa/mapa-uf.json', 'utf8'));
-    expect(mapa.features.map((f) => f.properties.SG_UF).sort()).toEqual(Object.keys(CODIGOS).sort());
-    expect(new Set(mapa.features.map((f) => f.geometry.type))).toEqual(new Set(['MultiPolygon']));
+  it('a topologia gravada, decodificada pelo app, devolve a mesma coleção: unidades, ordem e propriedades', () => {
+    const colecao = converter(topologia());
+    const decodificada = decodificarMapaUf(JSON.parse(JSON.stringify(topologiaDoMapa(colecao))));
+    expect(decodificada.crs).toEqual(colecao.crs);
+    expect(decodificada.features.map((f) => f.properties)).toEqual(colecao.features.map((f) => f.properties));
+    for (const [i, f] of decodificada.features.entries()) {
+      expect(f.geometry.type).toBe('MultiPolygon');
+      // Squares keep their corners, up to the quantised grid.
+      const original = colecao.features[i].geometry.coordinates.flat(2);
+      const pontos = f.geometry.coordinates.flat(2);
+      expect(pontos).toHaveLength(original.length);
+      pontos.forEach(([x, y], j) => {
+        expect(x).toBeCloseTo(original[j][0], 1);
+        expect(y).toBeCloseTo(original[j][1], 1);
+      });
+    }
+  });
+
+  it('o mapa gravado tem as 27 siglas dos filtros, uma vez cada, e cada unidade reconhecível', () => {
+    const mapa = decodificarMapaUf(JSON.parse(readFileSync('src/assets/mapa/mapa-uf.json', 'utf8')));
+    expect(mapa.crs.properties.name).toBe('urn:ogc:def:crs:EPSG::31493');
+    expect(mapa.features.map((f) => [f.properties.SG_UF, Number(f.properties.CD_UF)])).toEqual(
+      Object.entries(CODIGOS).sort((a, b) => a[1] - b[1]),
+    );
+    expect(mapa.features.find((f) => f.properties.SG_UF === 'DF').properties.NO_UF).toBe('Distrito Federal');
+    for (const { properties, geometry } of mapa.features) {
+      expect(geometry.type).toBe('MultiPolygon');
+      // The simplified outline keeps the full outline's area (within 1 %), the smallest units too.
+      const areaSimplificada = geometry.coordinates.reduce(
+        (s, [externo, ...furos]) =>
+          s + areaDoAnel(externo) - furos.reduce((t, furo) => t + areaDoAnel(furo), 0),
+        0,
+      );
+      expect(Math.abs(areaSimplificada / properties.Shape_Area - 1), properties.SG_UF).toBeLessThan(0.01);
+    }
   });
 });
+
+function areaDoAnel(anel) {
+  let soma = 0;
+  for (let i = 1; i < anel.length; i++) soma += anel[i - 1][0] * anel[i][1] - anel[i][0] * anel[i - 1][1];
+  return Math.abs(soma) / 2;
+}

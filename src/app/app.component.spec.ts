@@ -55,6 +55,8 @@ describe('AppComponent', () => {
   }
 
   async function iniciar() {
+    // The side menu is a deferred block: its component resolves apart.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     await fixture.componentInstance.inicializado;
@@ -65,6 +67,22 @@ describe('AppComponent', () => {
     configurar();
     const fixture = await iniciar();
     expect(fixture.nativeElement.querySelector('ion-app ion-router-outlet#main-content')).not.toBeNull();
+  });
+
+  it('adds the side menu after start-up, for the outlet', async () => {
+    configurar();
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('menu')).toBeNull();
+
+    await fixture.componentInstance.inicializado;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('menu ion-menu')?.getAttribute('content-id')).toBe(
+        'main-content',
+      );
+    });
   });
 
   describe('start page', () => {
@@ -121,6 +139,7 @@ describe('AppComponent', () => {
       vi.spyOn(usuarios, 'getUsuarioLogado').mockReturnValue(
         new Promise<Usuario | undefined>((resolve) => (liberar = () => resolve(lido))),
       );
+      await TestBed.compileComponents();
       const fixture = TestBed.createComponent(AppComponent);
       TestBed.inject(EventosProvider).publicar(Eventos.LOGIN);
       liberar();

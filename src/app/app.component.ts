@@ -34,7 +34,10 @@ const ABERTAS_PELO_ENDERECO: readonly NomePagina[] = ['TermoDeUsoPage', 'Onboard
   host: { '(window:pageshow)': 'aoReexibir($event)' },
   template: `
     <ion-app>
-      <menu [content]="nav"></menu>
+      <!-- The side menu and its code come at the browser's first idle moment, after start-up. -->
+      @defer (on idle) {
+        <menu [content]="nav"></menu>
+      }
       <ion-router-outlet #nav id="main-content" [swipeGesture]="false"></ion-router-outlet>
     </ion-app>
   `,

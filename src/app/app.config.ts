@@ -11,20 +11,16 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  provideRouter,
-  RouteReuseStrategy,
-  withHashLocation,
-  withPreloading,
-} from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withHashLocation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideDispositivoDoAmbiente } from '../platform/dispositivo-simulado';
 import { apiInterceptor } from '../providers/api-interceptor/api-interceptor';
 import { routes } from './app.routes';
+import { provideServiceWorkerDoApp } from './service-worker';
 import { GlobalErrorHandler } from './global-error-handler';
+import { PreloadDepoisDaPrimeiraTela } from './primeira-tela';
 import { TokenEnderecoInicial } from './link-login';
 
 // Dates, numbers and currency in templates follow Portuguese conventions.
@@ -41,10 +37,11 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Before the router's first navigation rewrites the address.
     provideAppInitializer(() => inject(TokenEnderecoInicial).capturar()),
-    provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
+    provideRouter(routes, withHashLocation(), withPreloading(PreloadDepoisDaPrimeiraTela)),
     provideHttpClient(withInterceptors([apiInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot()),
     // Development builds only: "?dispositivo=simulado" makes the browser act as an installed tablet app.
     ...provideDispositivoDoAmbiente(),
+    provideServiceWorkerDoApp(),
   ],
 };

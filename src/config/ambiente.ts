@@ -24,7 +24,12 @@ export class AmbienteConfig {
       BASE_URL: `https://${configuracao('HOST_HMG', 'hmg.korv.example')}/${CAMINHO_WS}`,
     },
     prod: {
-      BASE_URL: `https://${configuracao('HOST_PROD', 'korv.example')}/${CAMINHO_WS}`,
+      // A whole address instead of the host: a production build against another back end
+      // (the end-to-end road of the web build runs one against the simulated back end).
+      BASE_URL: configuracao(
+        'PROD_BASE_URL',
+        `https://${configuracao('HOST_PROD', 'korv.example')}/${CAMINHO_WS}`,
+      ),
     },
   };
 

@@ -7,27 +7,23 @@ import { getMap } from 'echarts/core';
 import { apiInterceptor } from '../../providers/api-interceptor/api-interceptor';
 import { MAPA_UF, MapaUfProvider } from './mapa-uf.provider';
 
-const COLECAO = {
-  type: 'FeatureCollection',
-  features: [
-    {
-      type: 'Feature',
-      properties: { SG_UF: 'DF' },
-      geometry: {
-        type: 'MultiPolygon',
-        coordinates: [
-          [
-            [
-              [0, 0],
-              [1, 0],
-              [1, 1],
-              [0, 0],
-            ],
-          ],
-        ],
-      },
-    },
+/** One unit, a triangle, as the file carries it: a topology with one arc. */
+const TOPOLOGIA = {
+  type: 'Topology',
+  arcs: [
+    [
+      [0, 0],
+      [1, 0],
+      [1, 1],
+      [0, 0],
+    ],
   ],
+  objects: {
+    uf: {
+      type: 'GeometryCollection',
+      geometries: [{ type: 'Polygon', arcs: [[0]], properties: { SG_UF: 'DF', NO_UF: 'Distrito Federal' } }],
+    },
+  },
 };
 
 describe('MapaUfProvider', () => {
@@ -57,11 +53,33 @@ describe('MapaUfProvider', () => {
     const pedido = backend.expectOne(endereco);
     // Not a back-end path: no base URL, no session headers, no loading indicator.
     expect(pedido.request.headers.has('api-token')).toBe(false);
-    pedido.flush(COLECAO);
+    pedido.flush(TOPOLOGIA);
     await Promise.all([primeiro, segundo]);
     await mapas.registrar();
     backend.expectNone(endereco);
-    expect(getMap(MAPA_UF)?.geoJSON).toMatchObject({ features: [{ properties: { SG_UF: 'DF' } }] });
+    // Registered as the feature collection the maps join on, decoded from the topology.
+    expect(getMap(MAPA_UF)?.geoJSON).toMatchObject({
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          properties: { SG_UF: 'DF', NO_UF: 'Distrito Federal' },
+          geometry: {
+            type: 'MultiPolygon',
+            coordinates: [
+              [
+                [
+                  [0, 0],
+                  [1, 0],
+                  [1, 1],
+                  [0, 0],
+                ],
+              ],
+            ],
+          },
+        },
+      ],
+    });
     expect(indicador).not.toHaveBeenCalled();
   });
 
@@ -70,7 +88,7 @@ describe('MapaUfProvider', () => {
     backend.expectOne(endereco).error(new ProgressEvent('error'), { status: 0 });
     await expect(falho).rejects.toBeTruthy();
     const novo = mapas.registrar();
-    backend.expectOne(endereco).flush(COLECAO);
+    backend.expectOne(endereco).flush(TOPOLOGIA);
     await expect(novo).resolves.toBeUndefined();
   });
 });

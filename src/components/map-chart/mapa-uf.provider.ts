@@ -3,13 +3,14 @@ import { inject, Injectable } from '@angular/core';
 import { MapChart } from 'echarts/charts';
 import { registerMap, use } from 'echarts/core';
 import { firstValueFrom } from 'rxjs';
+import { decodificarMapaUf, type TopologiaMapaUf } from './mapa-uf-topologia';
 
 // Registering outlines needs the map module installed.
 use([MapChart]);
 
 /** Name under which the federative units' outlines are registered with the charting library. */
 export const MAPA_UF = 'MAPA_UF';
-/** The outlines, shipped with the app (about 1 MB, so they are fetched only for a map). */
+/** The outlines, shipped with the app and fetched only for a map (`scripts/mapa-uf.mjs`). */
 export const ENDERECO_MAPA_UF = 'assets/mapa/mapa-uf.json';
 
 type Colecao = Parameters<typeof registerMap>[1];
@@ -24,8 +25,8 @@ export class MapaUfProvider {
   private registro?: Promise<void>;
 
   registrar(): Promise<void> {
-    this.registro ??= firstValueFrom(this.http.get<Colecao>(this.endereco())).then(
-      (colecao) => registerMap(MAPA_UF, colecao),
+    this.registro ??= firstValueFrom(this.http.get<TopologiaMapaUf>(this.endereco())).then(
+      (topologia) => registerMap(MAPA_UF, decodificarMapaUf(topologia) as Colecao),
       (erro: unknown) => {
         this.registro = undefined;
         throw erro;

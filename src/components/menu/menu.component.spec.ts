@@ -173,7 +173,9 @@ describe('MenuComponent', () => {
     it('refreshes the years online, without the loading indicator', async () => {
       const { menu } = await montar(registro(4, { anos_disponiveis: [] }), { online: true });
       const http = TestBed.inject(HttpTestingController);
-      http.expectOne('classificacao').flush([
+      // The classification runs' service is loaded with the first refresh of the years.
+      const pedido = await vi.waitFor(() => http.expectOne('classificacao'));
+      pedido.flush([
         { nu_seq_classificacao_exec: 1, an_exercicio: 2024, st_execucao: 'C' },
         { nu_seq_classificacao_exec: 2, an_exercicio: 2025, st_execucao: 'N' },
       ]);

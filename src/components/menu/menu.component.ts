@@ -54,9 +54,9 @@ import { ToastProvider } from '../../providers/toast/toast.provider';
 import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
 import { enderecoImagemSeguro } from '../../util/endereco-imagem';
 import { generateFromImage } from './gerar-imagem';
+import { MENU_PRINCIPAL } from './menu-principal';
 
-/** The id every page's menu button opens. */
-export const MENU_PRINCIPAL = 'menu-principal';
+export { MENU_PRINCIPAL } from './menu-principal';
 
 export const FOTO_PADRAO = './assets/imgs/tec_placeholder.jpg';
 

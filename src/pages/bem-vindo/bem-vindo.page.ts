@@ -1,25 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  type ViewDidEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { menuOutline, timeOutline } from 'ionicons/icons';
 import { NavegacaoProvider, type ParametrosNavegacao } from '../../app/navegacao/navegacao.provider';
 import type { NomePagina } from '../../app/navegacao/paginas';
-import { MENU_PRINCIPAL } from '../../components/menu/menu.component';
+import { MENU_PRINCIPAL } from '../../components/menu/menu-principal';
 import type { OrgaoExecutor } from '../../models/orgao-executor';
 import { Perfil, type Usuario } from '../../models/usuario';
 import { DISPOSITIVO } from '../../platform/device/device';

@@ -7,9 +7,9 @@ import {
   type HttpRequest,
 } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { catchError, finalize, type Observable, tap, throwError, timeout } from 'rxjs';
 import { AmbienteConfig } from '../../config/ambiente';
+import { ControladoresSobDemanda } from '../overlays/controladores-sob-demanda';
 import { lerVariavelAmbiente } from '../../util/app-utils';
 import { type MapaHeaders, RequestHeadersProvider } from '../request-headers/request-headers.provider';
 import { IndicadorCarregando } from './indicador-carregando';
@@ -38,7 +38,7 @@ export class ApiInterceptor {
   /** Back-end requests counted for the indicator and not yet finished. */
   countLoading = 0;
 
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = inject(ControladoresSobDemanda).carregando;
   private readonly errorHandler = inject(ErrorHandler);
   private readonly requestHeaders = inject(RequestHeadersProvider);
 

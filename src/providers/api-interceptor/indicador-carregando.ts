@@ -14,7 +14,7 @@ export class IndicadorCarregando {
   private elemento?: Promise<ElementoCarregando | undefined>;
   private dispensado = false;
 
-  constructor(private readonly controller: LoadingController) {}
+  constructor(private readonly controller: Pick<LoadingController, 'create'>) {}
 
   mostrar(): void {
     if (this.elemento || this.dispensado) return;

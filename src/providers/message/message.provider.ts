@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ControladoresSobDemanda } from '../overlays/controladores-sob-demanda';
 
 export interface MensagemApp {
   message: string;
@@ -31,8 +31,8 @@ const PRIORIDADE_BLOQUEIO_VOLTAR = 1000;
 /** Longer application toasts and modal alerts. Nothing is queued. */
 @Injectable({ providedIn: 'root' })
 export class MessageProvider {
-  private readonly toasts = inject(ToastController);
-  private readonly alertas = inject(AlertController);
+  private readonly toasts = inject(ControladoresSobDemanda).toasts;
+  private readonly alertas = inject(ControladoresSobDemanda).alertas;
   private readonly platform = inject(Platform);
 
   /** True from a shown toast until 6,000 ms later, whatever that toast's own life. */

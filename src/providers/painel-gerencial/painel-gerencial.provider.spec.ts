@@ -110,7 +110,8 @@ describe('PainelGerencialProvider', () => {
 
       // The same pipeline shows it for a request of another service.
       TestBed.inject(HttpClient).get('outro').subscribe();
-      expect(loading.create).toHaveBeenCalledTimes(1);
+      // Shown as soon as the loading controller has loaded (on first use).
+      await vi.waitFor(() => expect(loading.create).toHaveBeenCalledTimes(1));
       backend.expectOne(base() + 'outro').flush({});
     });
 

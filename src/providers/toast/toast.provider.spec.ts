@@ -38,6 +38,8 @@ describe('ToastProvider', () => {
   it('drops messages while its toast is on screen, and shows again once it starts to leave', async () => {
     void toasts.present('primeira');
     await toasts.present('segunda');
+    // The controller comes with the first toast: the first one is made once it has loaded.
+    await vi.waitFor(() => expect(criados).toHaveLength(1));
     expect(create).toHaveBeenCalledTimes(1);
 
     criados[0].sair();

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { ControladoresSobDemanda } from '../overlays/controladores-sob-demanda';
 
 export type PosicaoToast = 'top' | 'middle' | 'bottom';
 
@@ -8,7 +9,7 @@ type Toast = Awaited<ReturnType<ToastController['create']>>;
 /** Short toasts, one at a time: the error handler's channel and most pages'. */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ControladoresSobDemanda).toasts;
 
   /**
    * The toast now on screen, or the one being created: held from the call on, so a second

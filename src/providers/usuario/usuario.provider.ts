@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
 import { AppError } from '../../app/errors';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
@@ -9,9 +9,7 @@ import { type AnoDisponivel, Usuario, type UsuarioRow } from '../../models/usuar
 import { ABA_NAVEGADOR } from '../../platform/aba-navegador/aba-navegador';
 import { ARMAZENAMENTO_SEGURO } from '../../platform/armazenamento-seguro/armazenamento-seguro';
 import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
-import { AppStorageProvider } from '../app-storage/app-storage.provider';
 import { BaseProvider } from '../base/base.provider';
-import { ClassificarEntidadesProvider } from '../classificar-entidades/classificar-entidades.provider';
 import { Eventos, EventosProvider } from '../eventos/eventos';
 import {
   ANO_VERIFICACAO_HEADER,
@@ -62,9 +60,10 @@ export class UsuarioProvider extends BaseProvider {
   private readonly cofre = inject(ARMAZENAMENTO_SEGURO);
   private readonly requestHeaders = inject(RequestHeadersProvider);
   private readonly eventos = inject(EventosProvider);
-  private readonly classificacoes = inject(ClassificarEntidadesProvider);
+  // The classification runs and the app's stored lists, with their models, are loaded when
+  // first needed (the years, the logout), not with the start-up code.
+  private readonly injector = inject(EnvironmentInjector);
   private readonly abaNavegador = inject(ABA_NAVEGADOR);
-  private readonly appStorage = inject(AppStorageProvider);
   private readonly navegacao = inject(NavegacaoProvider);
 
   /** The user last read from the store. */
@@ -145,7 +144,8 @@ export class UsuarioProvider extends BaseProvider {
     await this.esquecerToken();
     this.requestHeaders.appendDefaultHeaders({ [API_TOKEN_HEADER]: null, [ANO_VERIFICACAO_HEADER]: null });
     this.usuario = undefined;
-    await this.appStorage.setResultadosRecentes([]);
+    const { AppStorageProvider } = await import('../app-storage/app-storage.provider');
+    await this.injector.get(AppStorageProvider).setResultadosRecentes([]);
     await this.navegacao.setRoot('ApresentacaoPage', undefined, { animated: true });
   }
 
@@ -201,7 +201,9 @@ export class UsuarioProvider extends BaseProvider {
   }
 
   private async anosConcluidos(): Promise<AnoDisponivel[]> {
-    const execucoes = await this.classificacoes.listarClassificacoes(true);
+    const { ClassificarEntidadesProvider } =
+      await import('../classificar-entidades/classificar-entidades.provider');
+    const execucoes = await this.injector.get(ClassificarEntidadesProvider).listarClassificacoes(true);
     return execucoes
       .filter((execucao) => execucao.situacao === ClassificacaoStatus.TIPO_STATUS.CONCLUIDA)
       .sort((a, b) => Number(a.ano) - Number(b.ano))
