@@ -16,7 +16,7 @@ import { MessageProvider } from '../../providers/message/message.provider';
 import { OrgaoExecutorProvider } from '../../providers/orgao-executor/orgao-executor.provider';
 import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
 import { provideTelaDeTeste } from '../../testing/tela-de-teste';
-import { ComporEntiadesPage } from './compor-entidades.page';
+import { ComporEntiadesPage, PERGUNTA_SAIR_COMPOSICAO } from './compor-entidades.page';
 import { MENSAGEM_VISITA_EXECUTADA } from './composicao';
 
 const ANO = 2025;
@@ -57,6 +57,7 @@ interface Tela {
   abrirModal: ReturnType<typeof vi.fn>;
   pop: ReturnType<typeof vi.fn>;
   app: ReturnType<typeof vi.fn>;
+  confirmar: ReturnType<typeof vi.fn>;
   exportar: ReturnType<typeof vi.fn>;
   erros: unknown[];
 }
@@ -108,6 +109,7 @@ function abrir(opcoes: Opcoes = {}): Tela {
   const abrirModal = vi.fn(async () => undefined);
   const pop = vi.fn(async () => true);
   const app = vi.fn(async () => undefined);
+  const confirmar = vi.fn(async () => true);
   const exportar = vi.fn(async () => undefined);
   const orgao = OrgaoExecutor.fromData(
     opcoes.orgao ?? { co_orgao_executor: 2, no_orgao_executor: 'LIMBRA Goiás', sg_uf: 'SP' },
@@ -125,7 +127,7 @@ function abrir(opcoes: Opcoes = {}): Tela {
       },
       { provide: OrgaoExecutorProvider, useValue: { buscarOrgaoPlanejamento: buscarOrgao } },
       { provide: ExcelGeneratorProvider, useValue: { exportarEntidadesPorCriterio: exportar } },
-      { provide: MessageProvider, useValue: { app } },
+      { provide: MessageProvider, useValue: { app, confirmar } },
       {
         provide: UsuarioProvider,
         useValue: {
@@ -153,6 +155,7 @@ function abrir(opcoes: Opcoes = {}): Tela {
     abrirModal,
     pop,
     app,
+    confirmar,
     exportar,
     erros,
   };
@@ -317,20 +320,34 @@ describe('ComporEntiadesPage', () => {
       expect(marcas(t).slice(35)).toEqual([false, false, false, false, false]);
     });
 
+    // Marked as they come: the second and the fourth (a visit number without a visit row).
+    const comoVieram = [linha(1), linha(2, { nu_seq_visita: 12 }), linha(3), linha(4, { nu_seq_visita: 14 })];
+
     it.each([
-      ['0', 0],
-      ['', 0],
-      ['abc', 0],
-      ['2', 2],
-    ])('a minimum of "%s" marks %s and unmarks the rest', async (minimo, marcadas) => {
-      const t = abrir();
-      await t.pedidos[0].responder(linhas(1));
-      t.tela.formFiltros.controls.qntMinima!.setValue(minimo);
-      void t.tela.aplicarFiltros();
-      expect(t.pedidos[1].consulta.size).toBe(20);
-      await t.pedidos[1].responder(linhas(4).map((r) => ({ ...r, nu_seq_visita: null })));
-      expect(marcas(t)).toEqual([0, 1, 2, 3].map((i) => i < marcadas));
-    });
+      ['0', '0', [false, false, false, false]],
+      ['2', '2', [true, true, false, false]],
+      ['', '', [false, true, false, true]],
+      ['abc', '', [false, true, false, true]],
+      [' 1a ', '1', [true, false, false, false]],
+      ['99999', '999', [true, true, true, true]],
+    ])(
+      '"Mínimo de" typed as "%s" keeps "%s"; "OK" then leaves the marks %j',
+      async (digitado, fica, esperado) => {
+        const t = abrir();
+        await t.pedidos[0].responder(linhas(1));
+        t.tela.formFiltros.controls.qntMinima!.setValue(digitado);
+        expect(t.tela.formFiltros.controls.qntMinima!.value).toBe(fica);
+        t.fixture.detectChanges();
+        expect(rotulos(t.el, '.contagem')[0]).toContain(`de no mínimo ${fica}.`);
+        void t.tela.aplicarFiltros();
+        expect(t.pedidos[1].consulta).toMatchObject({
+          qntMinima: fica,
+          size: Number(fica) > 20 ? Number(fica) : 20,
+        });
+        await t.pedidos[1].responder(comoVieram);
+        expect(marcas(t)).toEqual(esperado);
+      },
+    );
 
     it('a criterion row without minimum marks nothing on "OK" until one is typed', async () => {
       const t = abrir({ criterio: { nu_seq_criterio: 1, ds_criterio: 'C', vl_ent_qtd_minima: null } });
@@ -678,6 +695,125 @@ describe('ComporEntiadesPage', () => {
       expect(t.app).not.toHaveBeenCalled();
       expect(t.pop).not.toHaveBeenCalled();
       expect(t.erros).toEqual([expect.any(SemConexaoError)]);
+    });
+  });
+
+  describe('"Você selecionou"', () => {
+    const contagem = (t: Tela) => {
+      t.fixture.detectChanges();
+      return rotulos(t.el, '.contagem strong')[0];
+    };
+
+    it('counts the criterion’s whole selection, pages not loaded included, with the marks changed here', async () => {
+      // The card said 27: 25 selected and 2 partnerships, of which the first page holds two.
+      const t = abrir({
+        criterio: {
+          nu_seq_criterio: 3,
+          ds_criterio: 'C',
+          vl_ent_qtd_minima: 10,
+          selecionadas: 25,
+          parcerias: 2,
+        },
+      });
+      expect(contagem(t)).toBe('27');
+      await t.pedidos[0].responder(
+        [linha(1, { nu_seq_visita: 11 }), linha(2, { nu_seq_visita: 12 }), linha(3)],
+        {
+          total: 300,
+          lastPage: false,
+        },
+      );
+      expect(contagem(t)).toBe('27');
+      const [primeira, , terceira] = t.tela.entidades()!;
+      await t.tela.toggleSelecionarEntidade(primeira);
+      expect(contagem(t)).toBe('26');
+      await t.tela.toggleSelecionarEntidade(terceira);
+      await t.tela.toggleSelecionarEntidade(primeira);
+      expect(contagem(t)).toBe('28');
+      // A further page counts only what changes on it.
+      void t.tela.onInfiniteScroll();
+      await t.pedidos[1].responder([linha(4, { nu_seq_visita: 14 })]);
+      expect(contagem(t)).toBe('28');
+      // "OK" with a minimum of 1 over the new first page: one mark taken, none given.
+      t.tela.formFiltros.controls.qntMinima!.setValue('1');
+      void t.tela.aplicarFiltros();
+      await t.pedidos[2].responder([linha(1, { nu_seq_visita: 11 }), linha(2, { nu_seq_visita: 12 })]);
+      expect(contagem(t)).toBe('26');
+    });
+  });
+
+  describe('a failed search', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('shows no rows of the previous text under the new one, and a new search starts over', async () => {
+      const t = abrir();
+      await t.pedidos[0].responder(linhas(20), { total: 45, lastPage: false });
+      t.tela.changeSearchTerm('goiania');
+      await vi.advanceTimersByTimeAsync(1000);
+      await t.pedidos[1].falhar(new Error('403'));
+      expect(t.erros).toHaveLength(1);
+      expect(nomes(t)).toEqual([]);
+      expect(t.tela.pageConfig).toMatchObject({ total: 0, lastPage: true, search: 'GOIANIA' });
+      t.fixture.detectChanges();
+      expect(t.el.querySelectorAll('tbody tr')).toHaveLength(0);
+      // Nothing to scroll on.
+      await t.tela.onInfiniteScroll();
+      expect(t.pedidos).toHaveLength(2);
+
+      t.tela.changeSearchTerm('goiania');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.pedidos[2].consulta).toMatchObject({ search: 'GOIANIA', page: 1 });
+      await t.pedidos[2].responder([linha(7)], { lastPage: true });
+      expect(nomes(t)).toEqual(['Entidade 7']);
+    });
+  });
+
+  describe('leaving', () => {
+    it.each<[string, (t: Tela) => Promise<unknown> | void]>([
+      ['a mark', (t) => t.tela.toggleSelecionarEntidade(t.tela.entidades()![1])],
+      ['a partnership', (t) => t.tela.mudarParceria(t.tela.entidades()![0], true)],
+      [
+        'the marks of "OK"',
+        async (t) => {
+          void t.tela.aplicarFiltros();
+          await t.pedidos[1].responder([linha(1), linha(2)]);
+        },
+      ],
+    ])('after changing %s asks first, and stays on "Não"', async (_c, mudar) => {
+      const t = abrir();
+      await t.pedidos[0].responder([linha(1), linha(2)]);
+      expect(t.tela.podeSair()).toBe(true);
+      await mudar(t);
+      t.confirmar.mockResolvedValueOnce(false);
+      await expect(t.tela.podeSair()).resolves.toBe(false);
+      expect(t.confirmar).toHaveBeenCalledWith(PERGUNTA_SAIR_COMPOSICAO);
+      await expect(t.tela.podeSair()).resolves.toBe(true);
+    });
+
+    it('a change undone, or saved, leaves without a question', async () => {
+      const t = abrir();
+      await t.pedidos[0].responder([linha(1), linha(2)]);
+      const [primeira] = t.tela.entidades()!;
+      await t.tela.toggleSelecionarEntidade(primeira);
+      await t.tela.toggleSelecionarEntidade(primeira);
+      expect(t.tela.podeSair()).toBe(true);
+      await t.tela.toggleSelecionarEntidade(primeira);
+      await t.tela.salvar();
+      expect(t.pop).toHaveBeenCalledTimes(1);
+      expect(t.tela.podeSair()).toBe(true);
+      expect(t.confirmar).not.toHaveBeenCalled();
+    });
+
+    it('a failed save keeps the marks, and leaving still asks', async () => {
+      const t = abrir();
+      await t.pedidos[0].responder([linha(1), linha(2)]);
+      await t.tela.toggleSelecionarEntidade(t.tela.entidades()![0]);
+      t.salvar.mockRejectedValueOnce(new Error('413'));
+      await t.tela.salvar();
+      expect(marcas(t)).toEqual([true, false]);
+      await t.tela.podeSair();
+      expect(t.confirmar).toHaveBeenCalledTimes(1);
     });
   });
 
