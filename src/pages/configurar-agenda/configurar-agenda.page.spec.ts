@@ -626,7 +626,7 @@ describe('ConfigurarAgendaPage', () => {
       ]);
       expect(primeira.getAttribute('aria-label')).toBe('Técnicos de Entidade 1: Ana Souza, Bruno Lima');
       expect(segunda.querySelectorAll('img')).toHaveLength(0);
-      expect(segunda.getAttribute('aria-label')).toBe('Técnicos de Entidade 2: nenhum');
+      expect(segunda.getAttribute('aria-label')).toBe('Adicionar técnicos de Entidade 2');
     });
   });
 });

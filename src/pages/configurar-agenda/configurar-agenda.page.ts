@@ -222,11 +222,13 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave, SaidaG
     return tecnico.ds_imagem_perfil || FOTO_PADRAO;
   }
 
-  /** The button's name: whose technicians they are, and who they are. */
+  /** The button's name: whose technicians they are and who they are, or the "Adicionar" it shows. */
   rotuloTecnicos(visita: VisitaAgenda): string {
     const nomes = this.tecnicosDaVisita(visita).map((t) => t.nome ?? '');
     const entidade = String(visita.entidade?.['nome'] ?? '');
-    return `Técnicos de ${entidade}: ${nomes.length ? nomes.join(', ') : 'nenhum'}`;
+    return nomes.length
+      ? `Técnicos de ${entidade}: ${nomes.join(', ')}`
+      : `Adicionar técnicos de ${entidade}`;
   }
 
   organizarVisitasNosCriterios(): void {
