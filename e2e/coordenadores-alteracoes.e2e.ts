@@ -84,6 +84,8 @@ test.describe('the agency coordinator', () => {
     await minimo.fill('');
     await minimo.pressSequentially('abc');
     await expect(minimo).toHaveValue('');
+    // The footer hides while the field has the focus (the keyboard's place).
+    await minimo.blur();
     await expect(rodape(page)).toContainText('de no mínimo .');
 
     const antes = await marcas(tela);
@@ -176,7 +178,9 @@ test.describe('the Goiás coordinator', () => {
     const pergunta = alerta(page, 'Atenção');
     await expect(pergunta).toContainText('ainda não foram salvas');
     await pergunta.getByRole('button', { name: 'Não' }).click();
+    await expect(pergunta).toHaveCount(0);
     await expect(page).toHaveURL(/#\/configurar-agenda$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
     // The change hidden by the filter is still the one saved.
     await tela.getByRole('button', { name: 'SALVAR AGENDA' }).click();

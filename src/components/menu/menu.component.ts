@@ -465,8 +465,9 @@ export class MenuComponent implements AfterContentInit {
 
   /** The start page at the bottom of the root navigation, with `topo` over it, then the menu closes. */
   private async trocarPilha(topo?: { nome: NomePagina; parametros?: ParametrosNavegacao }): Promise<void> {
-    await this.navegacao.setRoot('BemVindoPage', undefined, { animated: !topo });
-    if (topo) await this.navegacao.push(topo.nome, topo.parametros);
+    const trocou = await this.navegacao.setRoot('BemVindoPage', undefined, { animated: !topo });
+    // A page with unsaved work kept the user ("Não"): nothing is opened over it.
+    if (topo && trocou !== false) await this.navegacao.push(topo.nome, topo.parametros);
     await this.fechar();
   }
 
