@@ -4,11 +4,9 @@ import {
   abrirAgendaGoias,
   abrirGrupo,
   alerta,
+  escolherPeriodo,
   linhaVisita,
-  modalCalendario,
   salvamentos,
-  semanaSemFeriado,
-  tocarDia,
   toast,
 } from './configurar-agenda-apoio';
 import { TAMANHOS, UA_TABLET } from './dispositivos';
@@ -133,15 +131,10 @@ test.describe('the Goiás coordinator', () => {
   }) => {
     const tela = await abrirAgendaGoias(page);
     await abrirGrupo(tela, CRITERIO_POSITIVO);
-    await linhaVisita(tela, CATALAO).locator('.botao-periodo').click();
-    const modal = modalCalendario(page);
-    await expect(modal.locator('.flatpickr-calendar')).toBeVisible();
-    const semana = await semanaSemFeriado(modal, 1, 5);
-    await tocarDia(modal, semana[0]);
-    await tocarDia(modal, semana[4]);
+    const { modal, inicio, fim } = await escolherPeriodo(page, CATALAO, 1, 5);
     await modal.getByRole('button', { name: 'SALVAR' }).click();
     await expect(modal).toHaveCount(0);
-    const periodo = `De ${semana[0].texto} a ${semana[4].texto}`;
+    const periodo = `De ${inicio.texto} a ${fim.texto}`;
     await expect(linhaVisita(tela, CATALAO).locator('.botao-periodo')).toHaveText(periodo);
 
     // A filter by entity that still lists Catalão, then one that hides it.
@@ -187,7 +180,7 @@ test.describe('the Goiás coordinator', () => {
     await expect(toast(page, 'Agenda salva com sucesso.')).toBeVisible();
     const [, salvo] = await salvamentos(sim);
     expect(salvo.visitas.map((v) => [v['nu_seq_visita'], v['dt_inicio_visita']])).toEqual([
-      [30003, semana[0].iso],
+      [30003, inicio.iso],
     ]);
   });
 });
