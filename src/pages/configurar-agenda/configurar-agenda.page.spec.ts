@@ -1,139 +1,18 @@
-import { ErrorHandler } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { SemConexaoError } from '../../app/errors';
 import { Mensagens } from '../../app/mensagens';
-import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { CriterioOrgao } from '../../models/criterio';
 import { FiltroConfigurarAgenda } from '../../models/filtro-configurar-agenda';
 import { OrgaoExecutor } from '../../models/orgao-executor';
 import { Tecnico } from '../../models/tecnico';
-import { VisitaAgenda, type VisitaAgendaRow } from '../../models/visita-agenda';
-import { DISPOSITIVO, type Dispositivo } from '../../platform/device/device';
-import { fakeDispositivo } from '../../platform/device/device.fake';
-import { ORIENTACAO_TELA } from '../../platform/orientacao-tela/orientacao-tela';
-import { FakeOrientacaoTela } from '../../platform/orientacao-tela/orientacao-tela.fake';
-import { provideFakePlatform } from '../../platform/testing';
-import { MessageProvider } from '../../providers/message/message.provider';
-import { OrgaoExecutorProvider } from '../../providers/orgao-executor/orgao-executor.provider';
-import { TecnicoProvider } from '../../providers/tecnico/tecnico.provider';
-import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
-import { VisitaAgendaProvider } from '../../providers/visita-agenda/visita-agenda.provider';
-import { ConfigurarAgendaPage, PERGUNTA_SAIR_AGENDA } from './configurar-agenda.page';
-
-const ANO = 2027;
-
-function linhaVisita(
-  id: number,
-  criterio: number,
-  inicio: string | null,
-  fim: string | null,
-): VisitaAgendaRow {
-  return {
-    nu_seq_visita: id,
-    nu_seq_criterio: criterio,
-    dt_inicio_visita: inicio,
-    dt_fim_visita: fim,
-    entidade: { nome: `Entidade ${id}`, codigoIbge: 5200000 + id, uf: 'GO' },
-  };
-}
-
-function orgaoComPlanejamento(concluido: 'S' | 'N'): OrgaoExecutor {
-  return OrgaoExecutor.fromData({
-    co_orgao_executor: 2,
-    no_orgao_executor: 'Centro Goiás',
-    planejamento: [{ co_orgao_executor: 2, an_execucao: ANO, st_planejamento_concluido: concluido }],
-  } as never);
-}
-
-/** A deferred answer the test settles when it wants. */
-function adiado<T>() {
-  let resolver!: (valor: T) => void;
-  let rejeitar!: (erro: unknown) => void;
-  const promessa = new Promise<T>((res, rej) => ((resolver = res), (rejeitar = rej)));
-  return { promessa, resolver, rejeitar };
-}
-
-async function esperar(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-function montar(opcoes: { dispositivo?: Partial<Dispositivo>; concluido?: 'S' | 'N' } = {}) {
-  const nav = {
-    parametros: vi.fn(() => ({ orgao: new OrgaoExecutor({ co_orgao_executor: 2 } as never) })),
-    abrirModal: vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined),
-    pop: vi.fn(async () => true),
-  };
-  const visitasServidor = () => [
-    new VisitaAgenda(linhaVisita(1, 1, '2027-05-10', '2027-05-14')),
-    new VisitaAgenda(linhaVisita(2, 1, null, null)),
-    new VisitaAgenda(linhaVisita(3, 3, '2027-06-01', '2027-06-02')),
-  ];
-  const agenda = {
-    listarVisitasPorIdOrgao: vi.fn(async (..._args: unknown[]) => visitasServidor()),
-    salvarAgendaDeVisitas: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({})),
-  };
-  const orgaos = {
-    buscarOrgaoPlanejamento: vi.fn(async (..._args: unknown[]) =>
-      orgaoComPlanejamento(opcoes.concluido ?? 'S'),
-    ),
-    listarCriteriosPorIdOrgao: vi.fn(async () => [
-      new CriterioOrgao({ nu_seq_criterio: 1 }),
-      new CriterioOrgao({ nu_seq_criterio: 2 }),
-      new CriterioOrgao({ nu_seq_criterio: 3 }),
-    ]),
-  };
-  const tecnicosServidor = () => {
-    const t = new Tecnico({ nu_seq_tecnico: 7, no_tecnico: 'Ana Souza' });
-    t.visitas = [];
-    return [t];
-  };
-  const tecnicos = { buscarPorOrgaoExecutor: vi.fn(async (..._args: unknown[]) => tecnicosServidor()) };
-  const mensagens = {
-    app: vi.fn(async (..._args: unknown[]) => undefined),
-    confirmar: vi.fn(async (..._args: unknown[]) => true),
-  };
-  const erros = { handleError: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [ConfigurarAgendaPage],
-    providers: [
-      provideIonicAngular(),
-      provideFakePlatform(),
-      { provide: DISPOSITIVO, useValue: fakeDispositivo(opcoes.dispositivo) },
-      { provide: NavegacaoProvider, useValue: nav },
-      { provide: VisitaAgendaProvider, useValue: agenda },
-      { provide: OrgaoExecutorProvider, useValue: orgaos },
-      { provide: TecnicoProvider, useValue: tecnicos },
-      { provide: UsuarioProvider, useValue: { getUsuario: () => ({ anoVerificacao: ANO }) } },
-      { provide: MessageProvider, useValue: mensagens },
-      { provide: ErrorHandler, useValue: erros },
-    ],
-  });
-  const fixture = TestBed.createComponent(ConfigurarAgendaPage);
-  const pagina = fixture.componentInstance;
-  const elemento = fixture.nativeElement as HTMLElement;
-  const entrar = async () => {
-    pagina.ionViewDidEnter();
-    await esperar();
-    fixture.detectChanges();
-  };
-  const texto = () => elemento.textContent?.replace(/\s+/g, ' ') ?? '';
-  const orientacao = TestBed.inject(ORIENTACAO_TELA) as FakeOrientacaoTela;
-  return {
-    fixture,
-    pagina,
-    elemento,
-    nav,
-    agenda,
-    orgaos,
-    tecnicos,
-    mensagens,
-    erros,
-    entrar,
-    texto,
-    orientacao,
-  };
-}
+import { VisitaAgenda } from '../../models/visita-agenda';
+import { ConfigurarAgendaPage } from './configurar-agenda.page';
+import {
+  adiado,
+  esperar,
+  linhaVisita,
+  montar,
+  orgaoComPlanejamento,
+} from '../../testing/tela-configurar-agenda';
 
 describe('ConfigurarAgendaPage', () => {
   afterEach(() => vi.useRealTimers());
@@ -532,101 +411,6 @@ describe('ConfigurarAgendaPage', () => {
       verificacao.resolver(orgaoComPlanejamento('S'));
       await salvando;
       expect(agenda.salvarAgendaDeVisitas).toHaveBeenCalledTimes(1);
-    });
-  });
-
-  describe('unsaved changes', () => {
-    /** A new period for visit 1 and Ana put on it, through the modals, as the user does. */
-    async function alterarVisita1(m: ReturnType<typeof montar>) {
-      await m.entrar();
-      const [visita] = m.pagina.visitas;
-      m.nav.abrirModal.mockResolvedValueOnce({ from: new Date(2027, 6, 5), to: new Date(2027, 6, 9) });
-      await m.pagina.abreCalendario(visita);
-      const ana = Object.assign(new Tecnico({ nu_seq_tecnico: 7, no_tecnico: 'Ana Souza' }), {
-        selecionado: true,
-      });
-      m.nav.abrirModal.mockResolvedValueOnce([ana]);
-      await m.pagina.addTecnico(visita);
-      return visita;
-    }
-
-    it('a filter keeps the periods and technicians changed here, shown or not, and the save sends them', async () => {
-      const m = montar();
-      const visita1 = await alterarVisita1(m);
-      const visita3 = m.pagina.visitas[2];
-      m.nav.abrirModal.mockResolvedValueOnce({ from: new Date(2027, 7, 2), to: new Date(2027, 7, 3) });
-      await m.pagina.abreCalendario(visita3);
-      // The filter's answer holds visits 1 and 2 only, as the server has them.
-      m.agenda.listarVisitasPorIdOrgao.mockResolvedValueOnce([
-        new VisitaAgenda(linhaVisita(1, 1, '2027-05-10', '2027-05-14')),
-        new VisitaAgenda(linhaVisita(2, 1, null, null)),
-      ]);
-      m.nav.abrirModal.mockResolvedValueOnce(Object.assign(new FiltroConfigurarAgenda(), { entidade: 'x' }));
-      await m.pagina.navFiltros();
-      expect(m.pagina.visitas.map((v) => v.id)).toEqual([1, 2]);
-      expect(m.pagina.visitas[0]).toBe(visita1);
-      expect(visita1.dataInicioVisita).toEqual(new Date(2027, 6, 5));
-      // The technicians came again from the server, with Ana still on visit 1.
-      expect(m.tecnicos.buscarPorOrgaoExecutor).toHaveBeenCalledTimes(2);
-      expect(m.pagina.tecnicosDaVisita(visita1).map((t) => t.nome)).toEqual(['Ana Souza']);
-      await m.pagina.salvarAgenda();
-      expect(m.agenda.salvarAgendaDeVisitas).toHaveBeenCalledWith(2, [visita1, visita3]);
-      expect(visita1.tecnicos?.map((t) => [t.id, t.selecionado])).toEqual([[7, true]]);
-    });
-
-    it('leaving with changes asks first; nothing changed, or saved, leaves without a question', async () => {
-      const m = montar();
-      await m.entrar();
-      expect(m.pagina.podeSair()).toBe(true);
-      await alterarVisita1(m);
-      m.mensagens.confirmar.mockResolvedValueOnce(false);
-      await expect(m.pagina.podeSair()).resolves.toBe(false);
-      expect(m.mensagens.confirmar).toHaveBeenCalledWith(PERGUNTA_SAIR_AGENDA);
-      await m.pagina.salvarAgenda();
-      expect(m.nav.pop).toHaveBeenCalledTimes(1);
-      expect(m.pagina.podeSair()).toBe(true);
-      expect(m.mensagens.confirmar).toHaveBeenCalledTimes(1);
-    });
-
-    it('a failed save keeps the changes on screen, and leaving still asks', async () => {
-      const m = montar();
-      const visita = await alterarVisita1(m);
-      m.agenda.salvarAgendaDeVisitas.mockRejectedValueOnce(new Error('403'));
-      await m.pagina.salvarAgenda();
-      expect(visita.alterada).toBe(true);
-      expect(visita.dataInicioVisita).toEqual(new Date(2027, 6, 5));
-      await m.pagina.podeSair();
-      expect(m.mensagens.confirmar).toHaveBeenCalledTimes(1);
-    });
-  });
-
-  describe('the technicians column', () => {
-    it('draws the technicians on each visit with their pictures, and names them', async () => {
-      const m = montar();
-      m.tecnicos.buscarPorOrgaoExecutor.mockResolvedValueOnce([
-        Object.assign(
-          new Tecnico({ nu_seq_tecnico: 7, no_tecnico: 'Ana Souza', ds_imagem_perfil: 'data:a' }),
-          {
-            visitas: [new VisitaAgenda(linhaVisita(1, 1, '2027-05-10', '2027-05-14'))],
-          },
-        ),
-        Object.assign(new Tecnico({ nu_seq_tecnico: 8, no_tecnico: 'Bruno Lima' }), {
-          visitas: [new VisitaAgenda(linhaVisita(1, 1, '2027-05-10', '2027-05-14'))],
-        }),
-        Object.assign(new Tecnico({ nu_seq_tecnico: 9, no_tecnico: 'Caio Reis' }), { visitas: [] }),
-      ]);
-      await m.entrar();
-      m.pagina.toggleAccordion(0, m.pagina.grupos()[0]);
-      m.fixture.detectChanges();
-      const [primeira, segunda] = [...m.elemento.querySelectorAll<HTMLElement>('.botao-tecnicos')];
-      const fotos = [...primeira.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.title]);
-      expect(fotos).toEqual([
-        ['data:a', 'Ana Souza'],
-        ['assets/imgs/tec_placeholder.jpg', 'Bruno Lima'],
-      ]);
-      expect(primeira.getAttribute('aria-label')).toBe('Técnicos de Entidade 1: Ana Souza, Bruno Lima');
-      expect(segunda.querySelectorAll('img')).toHaveLength(0);
-      expect(segunda.getAttribute('aria-label')).toBe('Adicionar técnicos de Entidade 2');
     });
   });
 });
