@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, type CorFixa, verificarAcessibilidade } from './acessibilidade';
+import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
 import {
   abrirClassificacao,
   abrirDetalhe,
@@ -22,10 +22,8 @@ const POLLING_MS = 30_000;
 const EM_ANDAMENTO = 'classificacao/em-andamento';
 const FALHA_REQUISICAO = 'Falha na requisição, tente novamente mais tarde';
 
-/** The programme's status colours ("Concluída" green, "Erro" orange) on white, fixed by its identity. */
-const VERDE_NO_BRANCO: CorFixa = { texto: '#32bc49', fundo: '#ffffff' };
-const LARANJA_NO_BRANCO: CorFixa = { texto: '#f69666', fundo: '#ffffff' };
-const CORES = [BRANCO_NO_AZUL, AZUL_NO_BRANCO, VERDE_NO_BRANCO, LARANJA_NO_BRANCO];
+/** The brand's white on blue and blue on white; the status texts ("Concluída", "Erro") read at 4.5:1. */
+const CORES = [BRANCO_NO_AZUL, AZUL_NO_BRANCO];
 
 /** The runs screen's rows as "year: status". */
 async function anosNaTela(page: Page): Promise<string[]> {

@@ -103,8 +103,9 @@ test.describe('the agency coordinator composes a criterion', () => {
       filterSelect: 'true',
       qntMinima: '10',
     });
+    // The criterion's whole selection: the card's, with the nine marks this "OK" added.
     await expect(page.locator('page-compor-entidades ion-footer')).toContainText(
-      'Você selecionou 10 entidades de no mínimo 10.',
+      `Você selecionou ${antes + 9} entidades de no mínimo 10.`,
     );
 
     await page.locator('page-compor-entidades ion-footer').getByRole('button', { name: 'Salvar' }).click();

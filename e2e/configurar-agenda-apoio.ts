@@ -114,3 +114,15 @@ export function alerta(page: Page, titulo: string): Locator {
 export function toast(page: Page, texto: string): Locator {
   return page.locator('ion-toast', { hasText: texto });
 }
+
+/** Opens the calendar of a row and picks `primeiro` to `ultimo` (days of one week, 0 Sunday). */
+export async function escolherPeriodo(page: Page, entidade: string, primeiro: number, ultimo: number) {
+  const tela = telaAgenda(page);
+  await linhaVisita(tela, entidade).locator('.botao-periodo').click();
+  const modal = modalCalendario(page);
+  await expect(modal.locator('.flatpickr-calendar')).toBeVisible();
+  const semana = await semanaSemFeriado(modal, primeiro, ultimo);
+  await tocarDia(modal, semana[0]);
+  await tocarDia(modal, semana[semana.length - 1]);
+  return { modal, inicio: semana[0], fim: semana[semana.length - 1] };
+}

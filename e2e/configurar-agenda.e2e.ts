@@ -9,10 +9,9 @@ import {
   cabecalhoGrupo,
   CENTRO_BAHIA,
   linhaVisita,
+  escolherPeriodo,
   modalCalendario,
   salvamentos,
-  semanaSemFeriado,
-  tocarDia,
 } from './configurar-agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { expect, test } from './fixtures';
@@ -37,18 +36,6 @@ const CORES = { coresFixas: [BRANCO_NO_AZUL, AZUL_NO_BRANCO] };
 
 function ultimoToast(page: Page) {
   return page.locator('ion-toast').last();
-}
-
-/** Opens the calendar of a row and picks `primeiro` to `ultimo` (days of one week, 0 Sunday). */
-async function escolherPeriodo(page: Page, entidade: string, primeiro: number, ultimo: number) {
-  const tela = page.locator('page-configurar-agenda:not(.ion-page-hidden)');
-  await linhaVisita(tela, entidade).locator('.botao-periodo').click();
-  const modal = modalCalendario(page);
-  await expect(modal.locator('.flatpickr-calendar')).toBeVisible();
-  const semana = await semanaSemFeriado(modal, primeiro, ultimo);
-  await tocarDia(modal, semana[0]);
-  await tocarDia(modal, semana[semana.length - 1]);
-  return { modal, inicio: semana[0], fim: semana[semana.length - 1] };
 }
 
 test.describe('Goiás coordinator', () => {

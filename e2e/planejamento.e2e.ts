@@ -50,6 +50,14 @@ function botaoConcluir(page: Page): Locator {
   return telaCriterios(page).getByRole('button', { name: 'Concluir' });
 }
 
+/** "Concluir", answered "Sim" in its "Atenção" question. */
+async function concluirComSim(page: Page): Promise<void> {
+  await botaoConcluir(page).click();
+  const pergunta = page.locator('ion-alert', { hasText: 'Atenção' });
+  await expect(pergunta).toContainText('Deseja realmente concluir o planejamento?');
+  await pergunta.getByRole('button', { name: 'Sim' }).click();
+}
+
 function botaoAgendaVorn(page: Page): Locator {
   return page.locator('page-bem-vindo ion-button.configurar-agenda');
 }
@@ -151,7 +159,7 @@ test.describe('the agency coordinator plans the agency', () => {
     );
     await expect(cartao(page, 'Quilombolas').locator('.soma')).toHaveCSS('color', 'rgb(57, 196, 83)');
 
-    await botaoConcluir(page).click();
+    await concluirComSim(page);
     await expect(page.locator('ion-toast')).toContainText('Concluído com sucesso.');
     await expect(page).toHaveURL(/#\/bem-vindo$/);
     await expect(botaoAgendaVorn(page)).not.toContainText('Em planejamento');
@@ -209,7 +217,7 @@ test.describe('the agency coordinator plans the agency', () => {
     const antes = (await sim.requisicoes()).length;
 
     await ficarOffline(context);
-    await botaoConcluir(page).click();
+    await concluirComSim(page);
     await expect(page.locator('ion-toast')).toContainText('Sem conexão');
     await expect(page).toHaveURL(/#\/lista-entidades$/);
     await expect(botaoConcluir(page)).toBeVisible();

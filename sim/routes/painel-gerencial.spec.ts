@@ -35,7 +35,7 @@ describe('management dashboard of the simulated back end', () => {
     'painel-gerencial/situacao-visitas-entidades-vorn',
     'painel-gerencial/situacao-visitas-entidades-limbra',
     'painel-gerencial/situacao-visitas-entidades-parceria',
-    'painel-gerencial/classificacao-tecnicos?co_orgao=1',
+    'painel-gerencial/classificacao-tecnicos',
   ];
 
   it('refuses technicians and serves the three coordinators', async () => {
@@ -188,6 +188,68 @@ describe('management dashboard of the simulated back end', () => {
           .sort(),
       );
       expect(linhas.length).toBeGreaterThan(0);
+    });
+  });
+
+  describe("a partner centre's coordinator (Goiás, body 2)", () => {
+    const GOIAS = 2;
+    const doAno = (v: (typeof sim.state.visitasPlanejadas)[number]) => v.an_execucao === atual;
+
+    it.each(['limbra', 'parceria'])(
+      'the "%s" donut and its drill-down hold his centre’s visits only, row by row',
+      async (tipo) => {
+        const { body } = await pedir<Situacao[]>(`painel-gerencial/situacao-visitas-entidades-${tipo}`, 3);
+        let total = 0;
+        for (const linha of body) {
+          const consulta = new URLSearchParams({ ds_situacao: linha.situacao, tipo_orgao: tipo });
+          const lista = await pedir<{ entidade: { sg_uf: string }; orgao: { co_orgao_executor: number } }[]>(
+            `visita/por/situacao?${consulta}`,
+            3,
+          );
+          expect(lista.status).toBe(200);
+          expect(Number(linha.total), linha.situacao).toBe(lista.body.length);
+          expect(lista.body.every((v) => v.orgao.co_orgao_executor === GOIAS)).toBe(true);
+          total += lista.body.length;
+        }
+        const deGoias = sim.state.visitasPlanejadas.filter(
+          (v) =>
+            doAno(v) &&
+            v.co_orgao_executor === GOIAS &&
+            (v.st_parceria_vorn === 'S') === (tipo === 'parceria'),
+        );
+        expect(total).toBe(deGoias.length);
+      },
+    );
+
+    it('the centres donut of the agency’s coordinator still counts every centre, Bahia included', async () => {
+      const soma = async (perfil: number) =>
+        (await pedir<Situacao[]>('painel-gerencial/situacao-visitas-entidades-limbra', perfil)).body.reduce(
+          (t, l) => t + Number(l.total),
+          0,
+        );
+      const daBahia = sim.state.visitasPlanejadas.filter(
+        (v) => doAno(v) && v.st_parceria_vorn === 'N' && v.entidade.sg_uf === 'BA',
+      );
+      expect(daBahia.length).toBeGreaterThan(0);
+      expect(await soma(4)).toBeGreaterThan(await soma(3));
+    });
+
+    it('the technician table is his centre’s, and another body is refused on every answer', async () => {
+      const { body } = await pedir<{ nome: string }[]>('painel-gerencial/classificacao-tecnicos', 3);
+      expect(body.map((l) => l.nome).sort()).toEqual(
+        sim.state.tecnicos
+          .filter((t) => t.orgao_executor.co_orgao_executor === GOIAS)
+          .map((t) => t.no_tecnico)
+          .sort(),
+      );
+      for (const caminho of [
+        'painel-gerencial/classificacao-tecnicos?co_orgao=1',
+        'painel-gerencial/situacao-visitas-entidades-limbra?co_orgao=3',
+      ]) {
+        expect((await pedir(caminho, 3)).status, caminho).toBe(403);
+        expect((await pedir(caminho, 4)).status, caminho).toBe(200);
+      }
+      expect((await pedir(`painel-gerencial/classificacao-tecnicos?co_orgao=${GOIAS}`, 3)).status).toBe(200);
     });
   });
 });

@@ -4,7 +4,7 @@ import type { Router } from '../router';
 import { MEDIAS_POR_CRITERIO } from '../seed/painel';
 import type { SimState, UsuarioSim } from '../state';
 import { SITUACAO } from '../seed/referencias';
-import { TIPOS_ORGAO, type TipoOrgao, visitasPorSituacao } from './visita-situacao';
+import { orgaoDoEscopo, TIPOS_ORGAO, type TipoOrgao, visitasPorSituacao } from './visita-situacao';
 
 /** Profiles that see the management dashboard: the coordinators. */
 const PERFIS_PAINEL = [3, 4, 5];
@@ -42,10 +42,11 @@ interface FiltroPainel {
   co_orgao?: number;
 }
 
-function filtroDaConsulta(req: SimRequest): FiltroPainel {
+/** The query's filter within the user's scope: a centre's coordinator gets his centre only. */
+function filtroDaConsulta(req: SimRequest, user: UsuarioSim): FiltroPainel {
   const uf = req.query.get('uf');
   if (uf !== null && uf !== '' && !SIGLAS_UF.includes(uf)) badRequest(`Parâmetro uf inválido: ${uf}`);
-  const coOrgao = intParam(req.query.get('co_orgao'), 'co_orgao', false);
+  const coOrgao = orgaoDoEscopo(user, intParam(req.query.get('co_orgao'), 'co_orgao', false));
   return { ...(uf ? { uf } : {}), ...(coOrgao === undefined ? {} : { co_orgao: coOrgao }) };
 }
 
@@ -85,7 +86,7 @@ export function registerPainelGerencial(router: Router): void {
   for (const tipo of TIPOS_ORGAO) {
     router.get(`painel-gerencial/situacao-visitas-entidades-${tipo}`, ({ req, state, user }) => {
       exigirCoordenador(user);
-      const filtro = filtroDaConsulta(req);
+      const filtro = filtroDaConsulta(req, user);
       const ano = anoDoCabecalho(req);
       return ok(
         situacoesDoTipo(state, tipo).map(({ rotulo, codigo }) => {
@@ -101,7 +102,7 @@ export function registerPainelGerencial(router: Router): void {
 
   router.get('painel-gerencial/classificacao-tecnicos', ({ req, state, user }) => {
     exigirCoordenador(user);
-    const filtro = filtroDaConsulta(req);
+    const filtro = filtroDaConsulta(req, user);
     const ano = anoDoCabecalho(req);
     const hoje = new Date().toISOString().slice(0, 10);
     const visitas = state.visitasPlanejadas.filter(

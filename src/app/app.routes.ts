@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { AMBIENTE_ATIVO, type NomeAmbiente } from '../config/ambiente';
 import { apresentacaoGuard, sessaoGuard } from '../providers/usuario/sessao.guard';
 import { type NomePagina, PAGINAS } from './navegacao/paginas';
+import { saidaGuard } from './navegacao/saida.guard';
 
 /** The pages a device without a session may open: login, terms of use and onboarding. */
 const PAGINAS_DE_ENTRADA: ReadonlySet<NomePagina> = new Set<NomePagina>([
@@ -48,6 +49,7 @@ export const routes: Routes = [
       path: segmento,
       loadComponent: carregar,
       canActivate: guardas(nome),
+      canDeactivate: [saidaGuard],
       // Asked again also for its own address: a session may have opened since it showed.
       ...(nome === 'ApresentacaoPage' ? { runGuardsAndResolvers: 'always' as const } : {}),
     }),

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { TimeoutError } from 'rxjs';
+import { RECUSA_GRANDE_DEMAIS, RESPOSTA_ILEGIVEL } from '../providers/base/texto-da-recusa';
 import { ToastProvider } from '../providers/toast/toast.provider';
 import { EstadoSessao } from '../providers/usuario/sessao.guard';
 import { AppError, SemConexaoError } from './errors';
@@ -66,7 +67,13 @@ describe('GlobalErrorHandler', () => {
     ['a request without answer, any case', http(0, 'UNKNOWN error'), Mensagens.FALHA_REQUISICAO],
     ['a time-out of the pipeline', new TimeoutError(), Mensagens.SERVICO_INDISPONIVEL],
     ['a 404', http(404, 'Not Found'), undefined],
-    ['a 403', http(403, 'Forbidden'), undefined],
+    ['a 403 with the server’s text', http(403, 'Forbidden', 'Sem acesso ao órgão'), 'Sem acesso ao órgão'],
+    ['a 413 from a gateway', http(413, 'Payload Too Large', '<html>413</html>'), RECUSA_GRANDE_DEMAIS],
+    [
+      'a 200 whose body is a gateway page',
+      http(200, 'OK', { error: new SyntaxError('Unexpected token <'), text: '<html></html>' }),
+      RESPOSTA_ILEGIVEL,
+    ],
     [
       'the wrapper of an unhandled HTTP failure',
       { rejection: http(500, 'Internal Server Error') },

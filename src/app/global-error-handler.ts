@@ -5,6 +5,7 @@ import { TimeoutError } from 'rxjs';
 import { AmbienteConfig } from '../config/ambiente';
 import { MessageProvider } from '../providers/message/message.provider';
 import { ToastProvider } from '../providers/toast/toast.provider';
+import { textoDaRecusa } from '../providers/base/texto-da-recusa';
 import { EstadoSessao } from '../providers/usuario/sessao.guard';
 import { GravacaoRecusadaError, SemConexaoError } from './errors';
 import { Mensagens } from './mensagens';
@@ -72,6 +73,12 @@ export class GlobalErrorHandler implements ErrorHandler {
       // credentials (the notification manager) is logged and the user stays logged in.
       if (!doBackEnd(erro.url)) return false;
       if (!this.unauthorizedTimer) this.sessaoExpirada();
+      return true;
+    }
+    // A refusal (403, 413) or an answer that is no JSON (a gateway's page with a 2xx).
+    const recusa = textoDaRecusa(erro);
+    if (recusa) {
+      this.avisar(recusa);
       return true;
     }
     if (ehFalhaDoServidor(erro.status)) {

@@ -240,6 +240,16 @@ describe('MenuComponent', () => {
       await menu.executar(menu.entradas().find((e) => e.texto === texto)!);
       expect(chamadas).toEqual(esperado);
     });
+
+    it('a page that keeps the user (unsaved work, "Não") gets nothing pushed over it; the menu closes', async () => {
+      const { menu } = await montar(registro(5));
+      const chamadas = espionar();
+      vi.spyOn(TestBed.inject(NavegacaoProvider), 'setRoot').mockImplementation(
+        async (nome) => (chamadas.push(`root:${nome}`), false),
+      );
+      await menu.executar(menu.entradas().find((e) => e.texto === 'Painel gerencial')!);
+      expect(chamadas).toEqual(['root:BemVindoPage', 'fechar']);
+    });
   });
 
   describe('logout', () => {

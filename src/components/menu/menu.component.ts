@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import type { ActionSheetButton } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -37,7 +38,7 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { NavegacaoProvider, type ParametrosNavegacao } from '../../app/navegacao/navegacao.provider';
-import type { NomePagina } from '../../app/navegacao/paginas';
+import { type NomePagina, PAGINAS } from '../../app/navegacao/paginas';
 import { type AnoDisponivel, Perfil, type Usuario } from '../../models/usuario';
 import { CAMERA, type OrigemFoto } from '../../platform/camera/camera';
 import { DISPOSITIVO } from '../../platform/device/device';
@@ -162,6 +163,7 @@ export class MenuComponent implements AfterContentInit {
   private readonly network = inject(NetworkProvider);
   private readonly requestHeaders = inject(RequestHeadersProvider);
   private readonly navegacao = inject(NavegacaoProvider);
+  private readonly router = inject(Router);
   private readonly menus = inject(MenuController);
   private readonly mensagens = inject(MessageProvider);
   private readonly toast = inject(ToastProvider);
@@ -465,8 +467,11 @@ export class MenuComponent implements AfterContentInit {
 
   /** The start page at the bottom of the root navigation, with `topo` over it, then the menu closes. */
   private async trocarPilha(topo?: { nome: NomePagina; parametros?: ParametrosNavegacao }): Promise<void> {
-    await this.navegacao.setRoot('BemVindoPage', undefined, { animated: !topo });
-    if (topo) await this.navegacao.push(topo.nome, topo.parametros);
+    const trocou = await this.navegacao.setRoot('BemVindoPage', undefined, { animated: !topo });
+    // A page with unsaved work may keep the user ("Não"): nothing is opened over it. (Already on
+    // the start page, the router answers the same address without navigating, also false.)
+    const naRaiz = this.router.url.split(/[?#]/)[0] === `/${PAGINAS.BemVindoPage.segmento}`;
+    if (topo && (trocou !== false || naRaiz)) await this.navegacao.push(topo.nome, topo.parametros);
     await this.fechar();
   }
 

@@ -45,7 +45,7 @@ function montar(tecnicos: TecnicoDoSeletor[]) {
       provideIonicAngular(),
       provideFakePlatform(),
       { provide: NavegacaoProvider, useValue: nav },
-      { provide: MessageProvider, useValue: { alert } },
+      { provide: MessageProvider, useValue: { alert, confirmar: MessageProvider.prototype.confirmar } },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
   });

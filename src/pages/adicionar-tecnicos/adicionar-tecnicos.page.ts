@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  ErrorHandler,
   inject,
   Input,
   signal,
@@ -62,7 +61,6 @@ export class AdicionarTecnicosPage {
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly mensagens = inject(MessageProvider);
-  private readonly errorHandler = inject(ErrorHandler);
 
   /** Modal parameter: the copies prepared for this visit; changed in place. */
   @Input() tecnicos: TecnicoDoSeletor[] = [];
@@ -107,18 +105,6 @@ export class AdicionarTecnicosPage {
   }
 
   private confirmarOcupado(): Promise<boolean> {
-    return new Promise<boolean>((resolver) => {
-      this.mensagens
-        .alert('Atenção', MENSAGEM_TECNICO_OCUPADO, 'alert-default', {
-          confirm: true,
-          onConfirm: () => resolver(true),
-        })
-        .then((alerta) => alerta.onDidDismiss())
-        .then(() => resolver(false))
-        .catch((erro: unknown) => {
-          this.errorHandler.handleError(erro);
-          resolver(false);
-        });
-    });
+    return this.mensagens.confirmar(MENSAGEM_TECNICO_OCUPADO);
   }
 }

@@ -1,178 +1,20 @@
-import { ErrorHandler } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { SemConexaoError } from '../../app/errors';
-import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
-import { CriterioOrgao, type CriterioOrgaoRow } from '../../models/criterio';
-import { Entidade, type EntidadeRow } from '../../models/entidade';
-import { OrgaoExecutor, type OrgaoExecutorRow } from '../../models/orgao-executor';
-import type { ConsultaEntidadesPaginada, PaginaEntidades } from '../../models/selecao-entidades';
-import { DISPOSITIVO, type Dispositivo } from '../../platform/device/device';
-import { fakeDispositivo } from '../../platform/device/device.fake';
+import { Entidade } from '../../models/entidade';
 import { ORIENTACAO_TELA } from '../../platform/orientacao-tela/orientacao-tela';
 import type { FakeOrientacaoTela } from '../../platform/orientacao-tela/orientacao-tela.fake';
-import { EntidadeProvider } from '../../providers/entidade/entidade.provider';
-import { ExcelGeneratorProvider } from '../../providers/excel-generator/excel-generator.provider';
-import { MessageProvider } from '../../providers/message/message.provider';
-import { OrgaoExecutorProvider } from '../../providers/orgao-executor/orgao-executor.provider';
-import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
-import { provideTelaDeTeste } from '../../testing/tela-de-teste';
-import { ComporEntiadesPage } from './compor-entidades.page';
 import { MENSAGEM_VISITA_EXECUTADA } from './composicao';
-
-const ANO = 2025;
-
-/** A list request the test answers when it wants to, with the query as it was sent. */
-interface Pedido {
-  consulta: ConsultaEntidadesPaginada;
-  semCarregando: boolean;
-  responder(rows: EntidadeRow[], extra?: { total?: number; lastPage?: boolean }): Promise<void>;
-  falhar(erro?: unknown): Promise<void>;
-}
-
-function linha(id: number, extra: Partial<EntidadeRow> = {}): EntidadeRow {
-  return { nu_seq_dado_entidade: id, no_razao_social: `Entidade ${id}`, sg_uf: 'SP', ...extra };
-}
-
-/** Rows 1..n, without visits. */
-function linhas(n: number, desde = 1): EntidadeRow[] {
-  return Array.from({ length: n }, (_, i) => linha(desde + i));
-}
-
-const visitaPlanejada = (id: number): Partial<EntidadeRow> => ({
-  nu_seq_visita: id,
-  visita: { nu_seq_visita: id, st_concluido_tecnico: 'N', st_parceria_vorn: 'N' },
-});
-const visitaConcluida = (id: number): Partial<EntidadeRow> => ({
-  nu_seq_visita: id,
-  visita: { nu_seq_visita: id, st_concluido_tecnico: 'S', st_parceria_vorn: 'N' },
-});
-
-interface Tela {
-  fixture: ComponentFixture<ComporEntiadesPage>;
-  tela: ComporEntiadesPage;
-  el: HTMLElement;
-  pedidos: Pedido[];
-  salvar: ReturnType<typeof vi.fn>;
-  buscarOrgao: ReturnType<typeof vi.fn>;
-  abrirModal: ReturnType<typeof vi.fn>;
-  pop: ReturnType<typeof vi.fn>;
-  app: ReturnType<typeof vi.fn>;
-  exportar: ReturnType<typeof vi.fn>;
-  erros: unknown[];
-}
-
-interface Opcoes {
-  orgao?: OrgaoExecutorRow;
-  criterio?: CriterioOrgaoRow;
-  /** The body's planning of the year as `buscarOrgaoPlanejamento` answers it. */
-  planejamentoConcluido?: boolean;
-  /** The user's year in use: ANO unless given; null for a user record without one. */
-  anoVerificacao?: number | null;
-  dispositivo?: Partial<Dispositivo>;
-}
-
-function abrir(opcoes: Opcoes = {}): Tela {
-  const pedidos: Pedido[] = [];
-  const erros: unknown[] = [];
-  const listar = vi.fn(
-    (consulta: ConsultaEntidadesPaginada, _contexto: unknown, semCarregando = false) =>
-      new Promise<PaginaEntidades>((resolve, reject) => {
-        pedidos.push({
-          consulta: structuredClone(consulta),
-          semCarregando,
-          responder: async (rows, extra = {}) => {
-            resolve({
-              data: rows,
-              total: extra.total ?? rows.length,
-              lastPage: extra.lastPage ?? true,
-              content: rows.map((r) => new Entidade(r)),
-            });
-            await estabilizar();
-          },
-          falhar: async (erro = new Error('500')) => {
-            reject(erro);
-            await estabilizar();
-          },
-        });
-      }),
-  );
-  const salvar = vi.fn(async () => ({}));
-  const buscarOrgao = vi.fn(async (numero: number) =>
-    OrgaoExecutor.fromData({
-      co_orgao_executor: numero,
-      planejamento: [
-        { an_execucao: ANO, st_planejamento_concluido: opcoes.planejamentoConcluido ? 'S' : 'N' },
-      ],
-    }),
-  );
-  const abrirModal = vi.fn(async () => undefined);
-  const pop = vi.fn(async () => true);
-  const app = vi.fn(async () => undefined);
-  const exportar = vi.fn(async () => undefined);
-  const orgao = OrgaoExecutor.fromData(
-    opcoes.orgao ?? { co_orgao_executor: 2, no_orgao_executor: 'LIMBRA Goiás', sg_uf: 'SP' },
-  );
-  const criterio = new CriterioOrgao(
-    opcoes.criterio ?? { nu_seq_criterio: 3, ds_criterio: 'Indígenas', vl_ent_qtd_minima: 10 },
-  );
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideTelaDeTeste(),
-      { provide: DISPOSITIVO, useValue: fakeDispositivo(opcoes.dispositivo ?? {}) },
-      {
-        provide: EntidadeProvider,
-        useValue: { listarEntidadesPaginado: listar, salvarEntidadesSelecionadas: salvar },
-      },
-      { provide: OrgaoExecutorProvider, useValue: { buscarOrgaoPlanejamento: buscarOrgao } },
-      { provide: ExcelGeneratorProvider, useValue: { exportarEntidadesPorCriterio: exportar } },
-      { provide: MessageProvider, useValue: { app } },
-      {
-        provide: UsuarioProvider,
-        useValue: {
-          getUsuario: () => ({
-            anoVerificacao: opcoes.anoVerificacao === undefined ? ANO : (opcoes.anoVerificacao ?? undefined),
-          }),
-        },
-      },
-      {
-        provide: NavegacaoProvider,
-        useValue: { parametros: () => ({ orgao, criterio }), abrirModal, pop },
-      },
-      { provide: ErrorHandler, useValue: { handleError: (e: unknown) => erros.push(e) } },
-    ],
-  });
-  const fixture = TestBed.createComponent(ComporEntiadesPage);
-  fixture.detectChanges();
-  return {
-    fixture,
-    tela: fixture.componentInstance,
-    el: fixture.nativeElement,
-    pedidos,
-    salvar,
-    buscarOrgao,
-    abrirModal,
-    pop,
-    app,
-    exportar,
-    erros,
-  };
-}
-
-async function estabilizar(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
-function marcas(t: Tela): boolean[] {
-  return (t.tela.entidades() ?? []).map((e) => !!e.selecionada);
-}
-
-function nomes(t: Tela): string[] {
-  return (t.tela.entidades() ?? []).map((e) => e.nome ?? '');
-}
-
-function rotulos(el: HTMLElement, seletor: string): string[] {
-  return [...el.querySelectorAll(seletor)].map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
-}
+import {
+  abrir,
+  linha,
+  linhas,
+  marcas,
+  nomes,
+  rotulos,
+  type Tela,
+  visitaConcluida,
+  visitaPlanejada,
+} from '../../testing/tela-composicao';
 
 describe('ComporEntiadesPage', () => {
   describe('opening', () => {
@@ -317,20 +159,34 @@ describe('ComporEntiadesPage', () => {
       expect(marcas(t).slice(35)).toEqual([false, false, false, false, false]);
     });
 
+    // Marked as they come: the second and the fourth (a visit number without a visit row).
+    const comoVieram = [linha(1), linha(2, { nu_seq_visita: 12 }), linha(3), linha(4, { nu_seq_visita: 14 })];
+
     it.each([
-      ['0', 0],
-      ['', 0],
-      ['abc', 0],
-      ['2', 2],
-    ])('a minimum of "%s" marks %s and unmarks the rest', async (minimo, marcadas) => {
-      const t = abrir();
-      await t.pedidos[0].responder(linhas(1));
-      t.tela.formFiltros.controls.qntMinima!.setValue(minimo);
-      void t.tela.aplicarFiltros();
-      expect(t.pedidos[1].consulta.size).toBe(20);
-      await t.pedidos[1].responder(linhas(4).map((r) => ({ ...r, nu_seq_visita: null })));
-      expect(marcas(t)).toEqual([0, 1, 2, 3].map((i) => i < marcadas));
-    });
+      ['0', '0', [false, false, false, false]],
+      ['2', '2', [true, true, false, false]],
+      ['', '', [false, true, false, true]],
+      ['abc', '', [false, true, false, true]],
+      [' 1a ', '1', [true, false, false, false]],
+      ['99999', '999', [true, true, true, true]],
+    ])(
+      '"Mínimo de" typed as "%s" keeps "%s"; "OK" then leaves the marks %j',
+      async (digitado, fica, esperado) => {
+        const t = abrir();
+        await t.pedidos[0].responder(linhas(1));
+        t.tela.formFiltros.controls.qntMinima!.setValue(digitado);
+        expect(t.tela.formFiltros.controls.qntMinima!.value).toBe(fica);
+        t.fixture.detectChanges();
+        expect(rotulos(t.el, '.contagem')[0]).toContain(`de no mínimo ${fica}.`);
+        void t.tela.aplicarFiltros();
+        expect(t.pedidos[1].consulta).toMatchObject({
+          qntMinima: fica,
+          size: Number(fica) > 20 ? Number(fica) : 20,
+        });
+        await t.pedidos[1].responder(comoVieram);
+        expect(marcas(t)).toEqual(esperado);
+      },
+    );
 
     it('a criterion row without minimum marks nothing on "OK" until one is typed', async () => {
       const t = abrir({ criterio: { nu_seq_criterio: 1, ds_criterio: 'C', vl_ent_qtd_minima: null } });

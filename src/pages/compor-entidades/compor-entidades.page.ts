@@ -38,6 +38,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, checkmark, menuOutline, warningOutline } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import type { SaidaGuardada } from '../../app/navegacao/saida.guard';
 import { MENU_PRINCIPAL } from '../../components/menu/menu.component';
 import { Constantes } from '../../config/constantes';
 import { CriterioOrgao, type CriterioOrgaoRow, TipoCriterio } from '../../models/criterio';
@@ -54,10 +55,16 @@ import { OrgaoExecutorProvider } from '../../providers/orgao-executor/orgao-exec
 import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
 import { MensagensValidacao } from '../../validacao/mensagens-validacao';
 import {
+  alterada,
+  contarSelecao,
   desmarcariaVisitaPlanejada,
   type ConsultaComposicao,
   entidadesParaSalvar,
+  limparMinimo,
+  type MarcaOriginal,
+  marcaDe,
   MENSAGEM_VISITA_EXECUTADA,
+  minimoAplicavel,
   novaConsulta,
   preSelecionar,
   tamanhoPagina,
@@ -68,6 +75,10 @@ import {
 const ATRASO_PESQUISA_MS = 1000;
 const ATRASO_ORIENTACAO_MS = 100;
 const TITULO_MOTIVO = 'Motivo do cancelamento';
+
+/** Asked when the screen is left with marks, partnerships or reasons not saved. */
+export const PERGUNTA_SAIR_COMPOSICAO =
+  'As alterações nas entidades ainda não foram salvas e serão perdidas. Deseja sair assim mesmo?';
 
 /** The search delay: the pending timer and how many times it was restarted. */
 interface Atraso {
@@ -121,7 +132,9 @@ function comoCriterio(valor: unknown): CriterioOrgao {
   templateUrl: './compor-entidades.page.html',
   styleUrl: './compor-entidades.page.scss',
 })
-export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter, ViewWillLeave {
+export class ComporEntiadesPage
+  implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter, ViewWillLeave, SaidaGuardada
+{
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly entidadeProvider = inject(EntidadeProvider);
   private readonly orgaoExecutorProvider = inject(OrgaoExecutorProvider);
@@ -158,9 +171,23 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   readonly empilhada = signal(true);
   readonly qtdMinima = signal<number | string>('');
 
+  /** Marks and partnerships of each loaded entity as the back end sent them. */
+  private readonly originais = new WeakMap<Entidade, MarcaOriginal>();
+
+  /**
+   * The criterion's selection, not only the loaded rows': the back end's count (the criterion's
+   * card) with the marks given and taken on this screen.
+   */
   readonly entidadesSelecionadas = computed(() => {
     this.versao();
-    return this.entidades()?.filter((e) => e.selecionada).length ?? 0;
+    const noServidor = this.params?.criterio.somaParceriasSelecionadas ?? 0;
+    return contarSelecao(noServidor, this.entidades() ?? [], this.originais);
+  });
+
+  /** Something on the screen the user changed and did not save. */
+  readonly temAlteracoes = computed(() => {
+    this.versao();
+    return (this.entidades() ?? []).some((e) => alterada(e, this.originais.get(e)));
   });
 
   codigoCriterio = 0;
@@ -174,6 +201,8 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   private primeiraPaginaPendente = false;
   private temporizadorOrientacao?: ReturnType<typeof setTimeout>;
   private salvando = false;
+  /** Set by a successful save: the pop that follows leaves without a question. */
+  private salvo = false;
 
   constructor() {
     addIcons({ add, checkmark, 'ai-menu': menuOutline, 'ai-warning': warningOutline });
@@ -202,10 +231,20 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
       tpEntidadeEstadual: new FormControl(true, { nonNullable: true }),
     });
     if (this.codigoCriterio !== TipoCriterio.EMERGENCIAL) {
-      const minimo = new FormControl<number | string | null | undefined>(this.params.criterio.minimo);
+      const doCriterio = this.params.criterio.minimo;
+      const minimo = new FormControl<number | string | null | undefined>(
+        doCriterio === null || doCriterio === undefined || minimoAplicavel(doCriterio)
+          ? doCriterio
+          : limparMinimo(doCriterio),
+      );
       this.formFiltros.addControl('qntMinima', minimo);
       this.qtdMinima.set(minimo.value ?? '');
-      minimo.valueChanges.subscribe((valor) => this.qtdMinima.set(valor ?? ''));
+      // Whole numbers only: whatever is not a digit goes as soon as it is typed.
+      minimo.valueChanges.subscribe((valor) => {
+        const limpo = typeof valor === 'string' ? limparMinimo(valor) : valor;
+        if (limpo !== valor) minimo.setValue(limpo);
+        else this.qtdMinima.set(limpo ?? '');
+      });
     }
     void this.aplicarFiltros(false);
   }
@@ -252,7 +291,8 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
     this.pageConfig.page = 1;
     Object.assign(this.pageConfig, filtros);
     const lista = await this.buscarEntidades(preSelecao);
-    if (lista && preSelecao && temMinimo(minimo)) await this.preSelecionar(lista, minimo, this.geracao);
+    // An empty minimum marks nothing: the marks stay as they came.
+    if (lista && preSelecao && minimoAplicavel(minimo)) await this.preSelecionar(lista, minimo, this.geracao);
   }
 
   /**
@@ -269,17 +309,39 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
       this.pageConfig.total = Number(resposta.total ?? 0);
       this.pageConfig.lastPage = !!resposta.lastPage;
       this.consultaDaLista = { ...this.pageConfig };
+      this.guardarOriginais(resposta.content);
       this.entidades.set(resposta.content);
       this.versao.update((v) => v + 1);
       return resposta.content;
     } catch (erro) {
-      // The list on screen stays, and so does the query it came from: the next page must follow it.
-      if (geracao === this.geracao && this.consultaDaLista) this.restaurarConsulta(this.consultaDaLista);
+      if (geracao === this.geracao) this.primeiraPaginaFalhou();
       this.errorHandler.handleError(erro);
       return undefined;
     } finally {
       if (geracao === this.geracao) this.primeiraPaginaPendente = false;
     }
+  }
+
+  /**
+   * A failed search must not leave the rows of the previous text under the new one: the list
+   * empties and the query keeps the new text, so the next page asks nothing (the list is empty)
+   * and a new search starts over. A failed "OK" leaves the list and the query it came from.
+   */
+  private primeiraPaginaFalhou(): void {
+    const pesquisaMudou = this.consultaDaLista && this.consultaDaLista.search !== this.pageConfig.search;
+    if (pesquisaMudou) {
+      this.entidades.set([]);
+      this.pageConfig.total = 0;
+      this.pageConfig.lastPage = true;
+      this.consultaDaLista = { ...this.pageConfig };
+      this.versao.update((v) => v + 1);
+      return;
+    }
+    if (this.consultaDaLista) this.restaurarConsulta(this.consultaDaLista);
+  }
+
+  private guardarOriginais(entidades: readonly Entidade[]): void {
+    for (const entidade of entidades) this.originais.set(entidade, marcaDe(entidade));
   }
 
   private restaurarConsulta(consulta: ConsultaComposicao): void {
@@ -340,7 +402,7 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   async onInfiniteScroll(evento?: { target: { complete(): Promise<void> | void } }): Promise<void> {
     const lista = this.entidades();
     const geracao = this.geracao;
-    if (!lista || this.primeiraPaginaPendente) {
+    if (!lista || this.primeiraPaginaPendente || this.pageConfig.lastPage) {
       await evento?.target.complete();
       return;
     }
@@ -354,6 +416,7 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
       if (geracao === this.geracao && this.entidades() === lista) {
         this.pageConfig.lastPage = !!resposta.lastPage;
         this.consultaDaLista = { ...this.pageConfig };
+        this.guardarOriginais(resposta.content);
         this.entidades.set([...lista, ...resposta.content]);
         this.versao.update((v) => v + 1);
       }
@@ -415,6 +478,7 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
     this.salvando = true;
     try {
       await this.entidadeProvider.salvarEntidadesSelecionadas(this.params, entidadesParaSalvar(lista));
+      this.salvo = true;
       void this.mensagens.app(MensagensValidacao.ENTIDADES_SALVAS);
       await this.navegacao.pop();
     } catch (erro) {
@@ -428,6 +492,12 @@ export class ComporEntiadesPage implements OnInit, OnDestroy, ViewWillEnter, Vie
     this.excel
       .exportarEntidadesPorCriterio(this.params.criterio.id!, this.params.orgao.numero!)
       .catch((erro: unknown) => this.errorHandler.handleError(erro));
+  }
+
+  /** Asked by the navigation before the screen goes: unsaved changes are dropped only on "Sim". */
+  podeSair(): boolean | Promise<boolean> {
+    if (this.salvo || !this.temAlteracoes()) return true;
+    return this.mensagens.confirmar(PERGUNTA_SAIR_COMPOSICAO);
   }
 
   handleFooterIsVisible(aberto: boolean): void {

@@ -66,3 +66,58 @@ export function preSelecionar(
 export function entidadesParaSalvar(entidades: readonly Entidade[]): Entidade[] {
   return entidades.filter((e) => e.selecionada || !!e.visita);
 }
+
+/** Digits the "Mínimo de" field keeps: whole numbers of up to three digits. */
+const DIGITOS_MINIMO = 3;
+
+/** What the "Mínimo de" field keeps of a typed text: its digits, at most three. */
+export function limparMinimo(texto: string | number | null | undefined): string {
+  return String(texto ?? '')
+    .replace(/\D/g, '')
+    .slice(0, DIGITOS_MINIMO);
+}
+
+/** A minimum "OK" can apply: a whole number (typed or as the criterion row sent it). */
+export function minimoAplicavel(minimo: unknown): boolean {
+  if (minimo === null || minimo === undefined) return false;
+  const texto = String(minimo).trim();
+  return texto !== '' && /^\d+$/.test(texto);
+}
+
+/** An entity's choices as they came from the back end, to tell what the user changed. */
+export interface MarcaOriginal {
+  selecionada: boolean;
+  parceria: unknown;
+}
+
+export function marcaDe(entidade: Entidade): MarcaOriginal {
+  return { selecionada: !!entidade.selecionada, parceria: entidade.parceria };
+}
+
+/** The user changed the entity's mark, its partnership or gave a reason since it was loaded. */
+export function alterada(entidade: Entidade, original: MarcaOriginal | undefined): boolean {
+  if (!original) return false;
+  return (
+    !!entidade.selecionada !== original.selecionada ||
+    entidade.parceria !== original.parceria ||
+    !!entidade.ds_cancelamento_visita
+  );
+}
+
+/**
+ * The criterion's whole selection: what the back end holds selected (also on pages not loaded),
+ * plus the marks given and less the marks taken on the loaded entities.
+ */
+export function contarSelecao(
+  selecionadasNoServidor: number,
+  entidades: readonly Entidade[],
+  originais: WeakMap<Entidade, MarcaOriginal>,
+): number {
+  let total = Number.isFinite(selecionadasNoServidor) ? selecionadasNoServidor : 0;
+  for (const entidade of entidades) {
+    const original = originais.get(entidade);
+    if (!original) continue;
+    total += Number(!!entidade.selecionada) - Number(original.selecionada);
+  }
+  return Math.max(total, 0);
+}

@@ -1,4 +1,6 @@
+import { mesmoId } from '../../models/conversoes';
 import type { CriterioOrgao } from '../../models/criterio';
+import type { Tecnico } from '../../models/tecnico';
 import type { VisitaAgenda } from '../../models/visita-agenda';
 import { DataUtil } from '../../util/data-util';
 
@@ -58,4 +60,28 @@ export function calendarioIndisponivel(visita: VisitaAgenda, numeroOrgao: unknow
 
 function ehAgencia(numero: unknown): boolean {
   return Number(numero) === ORGAO_AGENCIA;
+}
+
+/** The technicians on the visit as the screen holds them now: chosen here or already on it. */
+export function tecnicosDaVisita(visita: VisitaAgenda, tecnicos: readonly Tecnico[] | undefined): Tecnico[] {
+  return (tecnicos ?? []).filter((t) => (t.visitas ?? []).some((v) => mesmoId(v.id, visita.id)));
+}
+
+/**
+ * The visits listed again (by a filter) with the ones changed here and not saved kept as they
+ * are on the screen: one the new list holds takes its place there; one it does not hold stays
+ * aside (`ocultas`), to be saved with the others.
+ */
+export function manterAlteradas(
+  novas: readonly VisitaAgenda[],
+  alteradas: readonly VisitaAgenda[],
+): { visitas: VisitaAgenda[]; ocultas: VisitaAgenda[] } {
+  const restantes = new Set(alteradas);
+  const visitas = novas.map((nova) => {
+    const local = alteradas.find((a) => mesmoId(a.id, nova.id));
+    if (!local) return nova;
+    restantes.delete(local);
+    return local;
+  });
+  return { visitas, ocultas: [...restantes] };
 }

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, menuOutline, search } from 'ionicons/icons';
 import { Mensagens } from '../../app/mensagens';
 import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
+import type { SaidaGuardada } from '../../app/navegacao/saida.guard';
 import { MENU_PRINCIPAL } from '../../components/menu/menu.component';
 import type { CriterioOrgao } from '../../models/criterio';
 import { contarFiltros, FiltroConfigurarAgenda } from '../../models/filtro-configurar-agenda';
@@ -33,19 +34,29 @@ import { VisitaAgendaProvider } from '../../providers/visita-agenda/visita-agend
 import type { IntervaloDatas } from '../configurar-agenda-modal/calendario';
 import {
   aplicarEscolhaDeTecnicos,
+  atualizarTecnicosVisita,
   getTecnicosDisponiveis,
 } from '../../providers/visita-agenda/disponibilidade-tecnicos';
 import {
   calendarioIndisponivel,
   ehParceria,
   type GrupoCriterio,
+  manterAlteradas,
   organizarVisitasNosCriterios,
   rotuloParceria,
+  tecnicosDaVisita,
   temPeriodo,
   textoPeriodo,
 } from './agenda-configuracao';
 
 const ATRASO_ORIENTACAO_MS = 100;
+
+/** Asked when the screen is left with periods or technicians not saved. */
+export const PERGUNTA_SAIR_AGENDA =
+  'As alterações da agenda ainda não foram salvas e serão perdidas. Deseja sair assim mesmo?';
+
+/** The picture of a technician without one of his own, as the technician picker shows it. */
+const FOTO_PADRAO = 'assets/imgs/tec_placeholder.jpg';
 
 /**
  * Where the entry check of the body's planning stands: until it has passed, nothing is saved.
@@ -76,7 +87,7 @@ export type EstadoVerificacao = 'pendente' | 'concluido' | 'nao-concluido' | 'fa
   templateUrl: './configurar-agenda.page.html',
   styleUrl: './configurar-agenda.page.scss',
 })
-export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
+export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave, SaidaGuardada {
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly visitaAgendaProvider = inject(VisitaAgendaProvider);
   private readonly tecnicoProvider = inject(TecnicoProvider);
@@ -94,8 +105,13 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
   readonly orgao = this.navegacao.parametros<{ orgao: OrgaoExecutor }>().orgao;
   readonly usuario = inject(UsuarioProvider).getUsuario();
 
-  /** Every planned visit as last loaded, in the server's order. */
+  /**
+   * Every planned visit as last loaded, in the server's order; one changed here and not saved
+   * stays as it is on the screen, whatever a reload answers.
+   */
   visitas: VisitaAgenda[] = [];
+  /** Changed here and not saved, but outside the filter in force: saved with the others. */
+  ocultasAlteradas: VisitaAgenda[] = [];
   criterios: CriterioOrgao[] = [];
   /** The body's technicians, each with the visits he is on; none until they have arrived. */
   tecnicos?: Tecnico[];
@@ -167,7 +183,15 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
 
   async buscarVisitas(carga = this.carga): Promise<void> {
     const visitas = await this.visitaAgendaProvider.listarVisitasPorIdOrgao(this.numero!, this.filtros);
-    if (this.atual(carga)) this.visitas = visitas;
+    if (!this.atual(carga)) return;
+    const mantidas = manterAlteradas(visitas, this.alteradas());
+    this.visitas = mantidas.visitas;
+    this.ocultasAlteradas = mantidas.ocultas;
+  }
+
+  /** The visits whose period or technicians were changed here and not saved, shown or not. */
+  alteradas(): VisitaAgenda[] {
+    return [...this.visitas, ...this.ocultasAlteradas].filter((v) => v.alterada);
   }
 
   /** The criteria do not follow the filter: a filter applied while they were out keeps them. */
@@ -178,9 +202,33 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
     this.organizarVisitasNosCriterios();
   }
 
+  /** The technicians as the server has them, with the choices made here and not saved laid over. */
   async buscarTecnicos(carga = this.carga): Promise<void> {
     const tecnicos = await this.tecnicoProvider.buscarPorOrgaoExecutor(this.numero!);
-    if (this.atual(carga)) this.tecnicos = tecnicos;
+    if (!this.atual(carga)) return;
+    for (const visita of this.alteradas()) {
+      if (visita.tecnicos?.length) atualizarTecnicosVisita(visita.tecnicos, visita, tecnicos);
+    }
+    this.tecnicos = tecnicos;
+    this.versao.update((v) => v + 1);
+  }
+
+  /** The technicians the row draws: those on the visit now, each with his picture. */
+  tecnicosDaVisita(visita: VisitaAgenda): Tecnico[] {
+    return tecnicosDaVisita(visita, this.tecnicos);
+  }
+
+  foto(tecnico: Tecnico): string {
+    return tecnico.ds_imagem_perfil || FOTO_PADRAO;
+  }
+
+  /** The button's name: whose technicians they are and who they are, or the "Adicionar" it shows. */
+  rotuloTecnicos(visita: VisitaAgenda): string {
+    const nomes = this.tecnicosDaVisita(visita).map((t) => t.nome ?? '');
+    const entidade = String(visita.entidade?.['nome'] ?? '');
+    return nomes.length
+      ? `Técnicos de ${entidade}: ${nomes.join(', ')}`
+      : `Adicionar técnicos de ${entidade}`;
   }
 
   organizarVisitasNosCriterios(): void {
@@ -272,7 +320,8 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
 
   /**
    * A filter closes the groups and lists the visits again with it, the body's technicians too,
-   * so that their lists match the visits shown (unsaved changes are dropped with them).
+   * so that their lists match the server's; periods and technicians changed here and not saved
+   * stay as they are (a changed visit outside the filter waits aside for the save).
    */
   async navFiltros(): Promise<void> {
     const filtro = await this.abrirModal<FiltroConfigurarAgenda | null>('FiltrosConfigurarAgendaPage', {
@@ -303,13 +352,14 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
    */
   async salvarAgenda(): Promise<void> {
     if (this.ocupada) return;
-    const alteradas = this.visitas.filter((v) => v.alterada);
+    const alteradas = this.alteradas();
     if (!alteradas.length) return;
     this.ocupada = true;
     try {
       if (!(await this.planejamentoConferido())) return;
       await this.visitaAgendaProvider.salvarAgendaDeVisitas(this.numero!, alteradas);
       for (const visita of alteradas) visita.alterada = false;
+      this.ocultasAlteradas = [];
       void this.mensagens.app(Mensagens.AGENDA_SALVA);
       await this.fechar();
     } catch (erro) {
@@ -317,6 +367,12 @@ export class ConfigurarAgendaPage implements ViewDidEnter, ViewWillLeave {
     } finally {
       this.ocupada = false;
     }
+  }
+
+  /** Asked by the navigation before the screen goes: unsaved changes are dropped only on "Sim". */
+  podeSair(): boolean | Promise<boolean> {
+    if (this.fechada || !this.alteradas().length) return true;
+    return this.mensagens.confirmar(PERGUNTA_SAIR_AGENDA);
   }
 
   /** The entry check's outcome; after a failed one, it is asked again now. */

@@ -506,21 +506,38 @@ describe('DetalheClassificacaoPage', () => {
       expect(p.el.querySelector('aviso-em-andamento')!.textContent).toContain('Rita Alves');
     });
 
-    it('a failed run request is shown and the screen waits for the polling all the same', async () => {
+    it.each([
+      ['a server failure', { status: 500, statusText: 'Internal Server Error' }],
+      ['no answer (offline)', { status: 0, statusText: 'Unknown Error' }],
+    ])('%s of the run request is shown and leaves the screen as it was', async (_caso, falha) => {
       const p = abrir();
       await entrar(p);
       classificarTodos(p.el)!.click();
       await confirmarUltimoAlerta(p);
-      p.http
-        .expectOne(`classificar-entidades/${ANO}`)
-        .flush('x', { status: 500, statusText: 'Internal Server Error' });
+      const pedido = p.http.expectOne(`classificar-entidades/${ANO}`);
+      expect(classificarTodos(p.el)!.disabled).toBe(true);
+      if (falha.status === 0) pedido.error(new ProgressEvent('error'), falha);
+      else pedido.flush('x', falha);
       await desenhar(p);
       expect(p.handleError).toHaveBeenCalledTimes(1);
-      expect(classificarTodos(p.el)!.disabled).toBe(true);
+      expect(classificarTodos(p.el)!.textContent!.trim()).toBe('CLASSIFICAR TODOS OS CRITÉRIOS');
+      expect(acoes(p.el).some(Boolean)).toBe(false);
+      // The polling goes on as before and reloads nothing for a state that did not change.
       await tique(p, parado);
-      p.http.expectOne(`classificacao/${ANO}`).flush(CRITERIOS);
+      p.http.expectNone(`classificacao/${ANO}`);
+    });
+
+    it('a failed run request keeps a run the polling found in progress meanwhile', async () => {
+      const p = abrir();
+      await entrar(p);
+      classificarTodos(p.el)!.click();
+      await confirmarUltimoAlerta(p);
+      const pedido = p.http.expectOne(`classificar-entidades/${ANO}`);
+      await tique(p, rodando);
+      p.http.expectNone(`classificacao/${ANO}`);
+      pedido.flush('x', { status: 500, statusText: 'Internal Server Error' });
       await desenhar(p);
-      expect(classificarTodos(p.el)!.disabled).toBe(false);
+      expect(classificarTodos(p.el)!.disabled).toBe(true);
     });
   });
 

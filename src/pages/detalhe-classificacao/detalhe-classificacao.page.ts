@@ -167,6 +167,8 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
       this.errorHandler.handleError(erro);
       return;
     }
+    // The back end holds a run in progress: a failed start of this screen's own changes nothing then.
+    if (resposta.emAndamento === true) this.inicioLocal = undefined;
     if (this.anteriorAConfirmacao(resposta, confirmacoes)) return;
     if (resposta.emAndamento === this.andamento().emAndamento) return;
     this.andamento.set(resposta);
@@ -186,6 +188,9 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
   private anteriorAConfirmacao(resposta: Andamento, confirmacoesNoPedido: number): boolean {
     return confirmacoesNoPedido !== this.confirmacoes && resposta.emAndamento !== true;
   }
+
+  /** The in-progress state this screen set on "Confirmar", until the back end answers one. */
+  private inicioLocal?: Andamento;
 
   private iniciarVerificacao(): void {
     this.pararVerificacao();
@@ -263,7 +268,7 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
 
   /**
    * On "Confirmar" the run is asked for without waiting, and the screen counts as in progress
-   * at once; the polling then finds when the back end has ended it.
+   * at once; the polling then finds when the back end has ended it. A failed request undoes it.
    */
   private async confirmar(
     mensagem: string,
@@ -283,8 +288,16 @@ export class DetalheClassificacaoPage implements ViewWillEnter, ViewWillLeave, O
               // A run found in progress while the alert was open holds this one back.
               if (this.emAndamento) return;
               this.confirmacoes++;
-              pedir(ano).catch((erro: unknown) => this.errorHandler.handleError(erro));
-              this.andamento.update((andamento) => ({ ...andamento, emAndamento: true }));
+              const antes = this.andamento();
+              const iniciado = { ...antes, emAndamento: true };
+              this.andamento.set(iniciado);
+              this.inicioLocal = iniciado;
+              pedir(ano).catch((erro: unknown) => {
+                // A refused (or unsent) start started nothing on the back end: the screen goes
+                // back to what it showed, unless an answer of the polling has replaced it since.
+                if (this.andamento() === iniciado && this.inicioLocal === iniciado) this.andamento.set(antes);
+                this.errorHandler.handleError(erro);
+              });
             },
           },
         ],

@@ -17,7 +17,7 @@ import type { FakeSalvarArquivo } from '../../platform/salvar-arquivo/salvar-arq
 import { MessageProvider } from '../../providers/message/message.provider';
 import { UsuarioProvider } from '../../providers/usuario/usuario.provider';
 import { guardarUsuario, provideTelaDeTeste } from '../../testing/tela-de-teste';
-import { ListaEntidadesPage } from './lista-entidades.page';
+import { ListaEntidadesPage, PERGUNTA_CONCLUIR } from './lista-entidades.page';
 
 const ANO = 2025;
 const CONCLUIDO: PlanejamentoRow[] = [
@@ -67,6 +67,7 @@ interface Pagina {
   push: ReturnType<typeof vi.fn>;
   pop: ReturnType<typeof vi.fn>;
   app: ReturnType<typeof vi.fn>;
+  confirmar: ReturnType<typeof vi.fn>;
   handleError: ReturnType<typeof vi.fn>;
 }
 
@@ -77,13 +78,15 @@ async function abrir(
   const push = vi.fn().mockResolvedValue(true);
   const pop = vi.fn().mockResolvedValue(true);
   const app = vi.fn().mockResolvedValue(undefined);
+  // "Sim" unless a test answers otherwise.
+  const confirmar = vi.fn().mockResolvedValue(true);
   const handleError = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       ...provideTelaDeTeste(),
       { provide: DISPOSITIVO, useValue: fakeDispositivo(opcoes.dispositivo) },
       { provide: NavegacaoProvider, useValue: { push, pop, parametros: () => ({ orgao }) } },
-      { provide: MessageProvider, useValue: { app } },
+      { provide: MessageProvider, useValue: { app, confirmar } },
       { provide: ErrorHandler, useValue: { handleError } },
     ],
   });
@@ -99,6 +102,7 @@ async function abrir(
     push,
     pop,
     app,
+    confirmar,
     handleError,
   };
 }
@@ -269,7 +273,37 @@ describe('ListaEntidadesPage', () => {
   });
 
   describe('concluding', () => {
-    it('posts the conclusion of the year in use, keeps the answered body, says so and goes back', async () => {
+    it('asks first; "Não" sends nothing and leaves the screen as it was', async () => {
+      const p = await abrir(comPlanejamento(ABERTO));
+      p.pagina.ionViewDidEnter();
+      await responderCriterios(p, [criterio(1, 10, 0)]);
+      p.confirmar.mockResolvedValue(false);
+      (botaoConcluir(p.el) as HTMLElement).click();
+      await vi.waitFor(() => expect(p.confirmar).toHaveBeenCalledWith(PERGUNTA_CONCLUIR));
+      await desenhar(p);
+      p.http.expectNone(() => true);
+      expect(p.pop).not.toHaveBeenCalled();
+      expect(botaoConcluir(p.el)).not.toBeNull();
+    });
+
+    it('a second tap while the question is open asks nothing more and concludes once', async () => {
+      const p = await abrir(comPlanejamento(ABERTO));
+      let responder!: (sim: boolean) => void;
+      p.confirmar.mockReturnValue(new Promise<boolean>((r) => (responder = r)));
+      const primeiro = p.pagina.confirmarConclusao();
+      const segundo = p.pagina.confirmarConclusao();
+      responder(true);
+      await vi.waitFor(() =>
+        p.http
+          .expectOne(`orgao-executor/1/concluir-planejamento/${ANO}`)
+          .flush({ ...LINHA_VORN, planejamento: CONCLUIDO }),
+      );
+      await Promise.all([primeiro, segundo]);
+      expect(p.confirmar).toHaveBeenCalledTimes(1);
+      expect(p.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('on "Sim" posts the conclusion of the year in use, keeps the answered body, says so and goes back', async () => {
       const p = await abrir(comPlanejamento(ABERTO));
       p.pagina.ionViewDidEnter();
       await responderCriterios(p, [criterio(1, 10, 0)]);
@@ -277,8 +311,9 @@ describe('ListaEntidadesPage', () => {
       const pedido = await vi.waitFor(() =>
         p.http.expectOne({ method: 'POST', url: `orgao-executor/1/concluir-planejamento/${ANO}` }),
       );
+      expect(p.confirmar).toHaveBeenCalledTimes(1);
       expect(pedido.request.body).toEqual({});
-      // Concluded below the minimum too, without asking first.
+      // Concluded below the minimum too.
       expect(p.app).not.toHaveBeenCalled();
       pedido.flush({ ...LINHA_VORN, planejamento: CONCLUIDO });
       await vi.waitFor(() => expect(p.pop).toHaveBeenCalledTimes(1));

@@ -32,6 +32,10 @@ import { type ClasseCriterio, classeCriterio, temMinimo } from './completude-cri
 
 const ATRASO_ORIENTACAO_MS = 100;
 
+/** Asked before the conclusion, which the back end never undoes. */
+export const PERGUNTA_CONCLUIR =
+  'Deseja realmente concluir o planejamento? Depois de concluído, ele não poderá ser desfeito.';
+
 /**
  * One executing body's planning of the year in use: its criteria with the entities chosen
  * against each minimum, the way into a criterion's composition, the spreadsheet of the chosen
@@ -157,6 +161,19 @@ export class ListaEntidadesPage implements ViewDidEnter, ViewWillLeave {
 
   getClassCriterio(criterio: CriterioOrgao): ClasseCriterio | undefined {
     return classeCriterio(criterio);
+  }
+
+  /** "Concluir": the conclusion cannot be undone, so it runs only once the user said "Sim". */
+  async confirmarConclusao(): Promise<void> {
+    if (this.concluindo) return;
+    this.concluindo = true;
+    let sim = false;
+    try {
+      sim = await this.mensagens.confirmar(PERGUNTA_CONCLUIR);
+    } finally {
+      this.concluindo = false;
+    }
+    if (sim) await this.concluirPlanejamento();
   }
 
   /** Concludes the year's planning as it stands (below the minimums too), then goes back. */

@@ -47,7 +47,11 @@ describe('separarMural', () => {
 });
 
 describe('MuralAvisosPage', () => {
-  async function montar(mensagens: Notificacao[], parametros: Record<string, unknown> = {}) {
+  async function montar(
+    mensagens: Notificacao[],
+    parametros: Record<string, unknown> = {},
+    primeiraCarga?: { falha: unknown },
+  ) {
     const servico = {
       listarTodos: vi.fn(async () => mensagens),
       marcarComoLido: vi.fn(async (_n: Notificacao) => undefined),
@@ -93,6 +97,7 @@ describe('MuralAvisosPage', () => {
     TestBed.inject(EventosProvider)
       .ouvir(Eventos.CARREGAR_NOTIFICACOES)
       .subscribe(() => publicados.push(Eventos.CARREGAR_NOTIFICACOES));
+    if (primeiraCarga) servico.listarTodos.mockRejectedValueOnce(primeiraCarga.falha);
     const fixture = TestBed.createComponent(MuralAvisosPage);
     const pagina = fixture.componentInstance;
     const el = fixture.nativeElement as HTMLElement;
@@ -135,6 +140,37 @@ describe('MuralAvisosPage', () => {
     expect(pagina.deleteMode()).toBe(false);
     await pagina.irParaAgenda();
     expect(navegacao.setRoot).toHaveBeenCalledWith('AgendaPage', {}, { animated: true });
+  });
+
+  it.each([
+    ['offline', new TypeError('Failed to fetch')],
+    ['a failed request', new Error('500')],
+  ])(
+    '%s on the first load says it cannot load, not that the mailbox is empty; its button loads again',
+    async (_c, falha) => {
+      const { el, desenhar, servico, erros, titulos } = await montar([mensagem(1)], {}, { falha });
+      await vi.waitFor(() => expect(erros).toEqual([falha]));
+      await desenhar();
+      expect(el.querySelector('.sem-mensagens')).toBeNull();
+      expect(el.querySelector('.sem-sinal h3')?.textContent).toBe('Sem Sinal');
+      expect(el.querySelector('.sem-sinal p')?.textContent).toBe(
+        'Há algo de errado com sua rede. Conecte-se a outra ou tente novamente.',
+      );
+      el.querySelector<HTMLElement>('.sem-sinal ion-button')!.click();
+      await vi.waitFor(() => expect(servico.listarTodos).toHaveBeenCalledTimes(2));
+      await desenhar();
+      expect(el.querySelector('.sem-sinal h3')).toBeNull();
+      expect(titulos()).toEqual(['Aviso 1']);
+    },
+  );
+
+  it('a failed reload keeps the messages shown', async () => {
+    const { pagina, el, desenhar, servico, titulos } = await montar([mensagem(1)]);
+    servico.listarTodos.mockRejectedValueOnce(new Error('500'));
+    await pagina.carregarNotificacoes();
+    await desenhar();
+    expect(el.querySelector('.sem-sinal h3')).toBeNull();
+    expect(titulos()).toEqual(['Aviso 1']);
   });
 
   it('with messages: "Novas" with none new is an empty list, "Lidas" with none read the empty state', async () => {

@@ -1,3 +1,4 @@
+import { ChartLoadingComponent } from '../../components/chart-loading/chart-loading.component';
 import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -51,6 +52,7 @@ export const TextosMural = {
   imports: [
     NgTemplateOutlet,
     ListMensagensComponent,
+    ChartLoadingComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -97,6 +99,14 @@ export class MuralAvisosPage implements ViewDidEnter {
   /** Only the latest load fills the lists. */
   private carga = 0;
 
+  /**
+   * The board could not be loaded (offline, a failed request) and has nothing to show: it says
+   * so, as the other screens do without a connection, instead of claiming an empty mailbox.
+   */
+  readonly semSinal = signal(false);
+  /** Some answer has filled the lists: a later failed reload keeps them shown. */
+  private carregado = false;
+
   protected readonly vazio = computed(() => this.totalNotificacoes() === 0);
 
   constructor() {
@@ -121,10 +131,13 @@ export class MuralAvisosPage implements ViewDidEnter {
     try {
       todas = await this.notificacoes.listarTodos();
     } catch (erro) {
+      if (carga === this.carga && !this.carregado) this.semSinal.set(true);
       this.errorHandler.handleError(erro);
       return;
     }
     if (carga !== this.carga) return;
+    this.carregado = true;
+    this.semSinal.set(false);
     const mural = separarMural(todas);
     this.novas.set(mural.novas);
     this.lidas.set(mural.lidas);

@@ -98,6 +98,25 @@ export class MessageProvider {
     return alerta;
   }
 
+  /**
+   * The "Atenção" question with "Não" and "Sim": resolves true on "Sim", false on "Não" (and
+   * when the alert cannot be shown, so nothing irreversible runs without an answer).
+   */
+  async confirmar(mensagem: string, titulo = 'Atenção'): Promise<boolean> {
+    let sim = false;
+    try {
+      const alerta = await this.alert(titulo, mensagem, 'alert-default', {
+        confirm: true,
+        onConfirm: () => (sim = true),
+      });
+      await alerta.onDidDismiss();
+    } catch (erro) {
+      console.error('Não foi possível mostrar a pergunta', erro);
+      return false;
+    }
+    return sim;
+  }
+
   /** Makes the hardware back key do nothing until released. */
   blockBackBtnAction(): void {
     // One slot: a registration it held is removed first, never left behind for good.
