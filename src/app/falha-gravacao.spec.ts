@@ -14,22 +14,24 @@ describe('textoFalhaGravacao', () => {
     ['no answer at all', respostaPerdida(), undefined],
     ['a time-out', new TimeoutError(), undefined],
     ['a refused store write', new GravacaoRecusadaError(new Error('quota')), undefined],
-    // Would pass in silence.
+    // The error handler shows the server's text or its own for these.
     [
       "a 403 with the back end's text",
       respostaRecusada(403, 'Seu perfil não assina este relatório'),
-      'Seu perfil não assina este relatório',
+      undefined,
     ],
-    ['a 403 with a JSON message', respostaRecusada(403, { message: 'Sem permissão' }), 'Sem permissão'],
-    ['a 403 page of a gateway', respostaRecusada(403, '<!DOCTYPE html><html>Forbidden</html>'), T.PROIBIDA],
+    ['a 403 page of a gateway', respostaRecusada(403, '<!DOCTYPE html><html>Forbidden</html>'), undefined],
+    ['a 413 with no body', respostaRecusada(413, null), undefined],
+    ['a 2xx whose body is a gateway page', respostaIlegivel(), undefined],
+    // Would pass in silence.
     [
-      'a 413 page of a gateway',
-      respostaRecusada(413, '<html><body>413 Request Entity Too Large</body></html>'),
-      T.GRANDE_DEMAIS,
+      "a 404 with the back end's text",
+      respostaRecusada(404, 'Visita não encontrada'),
+      'Visita não encontrada',
     ],
-    ['a 413 with no body', respostaRecusada(413, null), T.GRANDE_DEMAIS],
+    ['a 409 with a JSON message', respostaRecusada(409, { message: 'Já concluída' }), 'Já concluída'],
     ['a 404 with a long body', respostaRecusada(404, 'x'.repeat(400)), T.RECUSADA],
-    ['a 2xx whose body is a gateway page', respostaIlegivel(), T.RESPOSTA_INVALIDA],
+    ['a 409 page of a gateway', respostaRecusada(409, '<html>Conflict</html>'), T.RECUSADA],
     ['a failure of the app itself', new TypeError('x is undefined'), T.RECUSADA],
   ])('%s', (_caso, erro, esperado) => {
     expect(textoFalhaGravacao(erro)).toBe(esperado);

@@ -165,20 +165,23 @@ describe('EntidadeRelatorioComponent', () => {
       if (falha) expect(t.handleError).toHaveBeenCalledWith(falha);
     });
 
-    it('a conclusion refused in silence (403) is told, and the modal opens next with the typed text', async () => {
+    it('a conclusion refused (403) is told once, and the modal opens next with the typed text', async () => {
       const m = motivacao(7, 'Baixa execução', 'antes');
       let recusar = true;
+      const recusa = respostaRecusada(403, 'Seu perfil não altera esta visita');
       const t = await montar({
         motivacoes: [m],
         modal: (_nome, p) =>
           Object.assign(new Motivacao(), p['motivacao'], { conclusao: p['rascunho'] ?? 'depois' }),
         salvarConclusaoMotivacao: async () => {
-          if (recusar) throw respostaRecusada(403, 'Seu perfil não altera esta visita');
+          if (recusar) throw recusa;
         },
       });
       await t.componente.carregado();
       await t.componente.adicionarConclusao(m);
-      expect(t.toast).toHaveBeenCalledWith('Seu perfil não altera esta visita');
+      // The error handler shows the server's text; the screen adds no second message.
+      expect(t.handleError).toHaveBeenCalledWith(recusa);
+      expect(t.toast).not.toHaveBeenCalled();
       expect(m.conclusao).toBe('antes');
 
       recusar = false;
@@ -367,18 +370,12 @@ describe('EntidadeRelatorioComponent', () => {
     });
 
     it.each<[string, unknown, string | undefined]>([
-      [
-        'a 403 with its text',
-        respostaRecusada(403, 'Seu perfil não altera esta visita'),
-        'Seu perfil não altera esta visita',
-      ],
-      [
-        'a 413 from a gateway',
-        respostaRecusada(413, '<html><body>413 Request Entity Too Large</body></html>'),
-        TEXTOS_FALHA_GRAVACAO.GRANDE_DEMAIS,
-      ],
-      ['a 2xx gateway page', respostaIlegivel(), TEXTOS_FALHA_GRAVACAO.RESPOSTA_INVALIDA],
+      ['a 404 with its text', respostaRecusada(404, 'Visita não encontrada'), 'Visita não encontrada'],
+      ['a 409 page of a gateway', respostaRecusada(409, '<html>409</html>'), TEXTOS_FALHA_GRAVACAO.RECUSADA],
       // The error handler tells these itself.
+      ['a 403 with its text', respostaRecusada(403, 'Seu perfil não altera esta visita'), undefined],
+      ['a 413 from a gateway', respostaRecusada(413, '<html>413 Request Entity Too Large</html>'), undefined],
+      ['a 2xx gateway page', respostaIlegivel(), undefined],
       ['a 500', respostaRecusada(500, 'Erro'), undefined],
     ])(
       'an observation refused (%s) is told, and the modal opens next with the typed text',
@@ -394,6 +391,7 @@ describe('EntidadeRelatorioComponent', () => {
         await t.componente.carregado();
         t.visita.dsObservacao = 'Antiga';
         await t.componente.adicionarObservacao();
+        expect(t.handleError).toHaveBeenCalledWith(falha);
         if (aviso) expect(t.toast).toHaveBeenCalledWith(aviso);
         else expect(t.toast).not.toHaveBeenCalled();
         expect(t.visita.dsObservacao).toBe('Antiga');

@@ -25,7 +25,7 @@ export function textoDaRecusa(erro: unknown): string | undefined {
 }
 
 /** A short plain text, or the message field of a JSON body; never markup. */
-function textoDoServidor(corpo: unknown): string | undefined {
+export function textoDoServidor(corpo: unknown): string | undefined {
   let texto: unknown = corpo;
   if (corpo && typeof corpo === 'object') {
     const registro = corpo as Record<string, unknown>;

@@ -328,7 +328,8 @@ describe('AssinaturaRelatorio', () => {
       async (acao) => {
         const servico = configurar();
         modalResponde(RESPOSTA[acao]);
-        servidor[ENVIO[acao]].mockRejectedValue(respostaIlegivel());
+        const ilegivel = respostaIlegivel();
+        servidor[ENVIO[acao]].mockRejectedValue(ilegivel);
         // The back end still holds the technicians' signature alone.
         Object.assign(noServidor, { st_concluido_coord: 'N', ds_recusa_conclusao: 'Motivo anterior' });
         servidor['buscarAssinaturasPorId'].mockResolvedValue([
@@ -340,7 +341,9 @@ describe('AssinaturaRelatorio', () => {
         });
         const visita = visitaAssinadaPeloTecnico();
         await servico.executar(acao, visita);
-        expect(avisos).toHaveBeenCalledWith(TEXTOS_FALHA_GRAVACAO.RESPOSTA_INVALIDA);
+        // The error handler tells it; the screen adds no second message.
+        expect(erros).toHaveBeenCalledWith(ilegivel);
+        expect(avisos).not.toHaveBeenCalled();
         expect(confirmacoes).not.toHaveBeenCalled();
         expect(visita.assinaturas.map((a) => a.cpf)).toEqual(['11144477735']);
         expect(visita.situacao?.nome).toBe('Aguardando aprovação');
@@ -437,16 +440,8 @@ describe('AssinaturaRelatorio', () => {
 
     it.each(
       ACOES.flatMap((acao) => [
-        [
-          acao,
-          respostaRecusada(403, 'Seu perfil não assina este relatório'),
-          'Seu perfil não assina este relatório',
-        ],
-        [
-          acao,
-          respostaRecusada(413, '<html>413 Request Entity Too Large</html>'),
-          TEXTOS_FALHA_GRAVACAO.GRANDE_DEMAIS,
-        ],
+        [acao, respostaRecusada(404, 'Visita não encontrada'), 'Visita não encontrada'],
+        [acao, respostaRecusada(422, '<html>422 Unprocessable</html>'), TEXTOS_FALHA_GRAVACAO.RECUSADA],
       ]) as [AcaoAssinatura, unknown, string][],
     )(
       '%s refused with a status the error handler shows nothing for: told, visit as it was',
