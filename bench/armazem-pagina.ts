@@ -75,7 +75,7 @@ export function lerVisitas(): Promise<VisitaArmazenada[]> {
  * first layout's list too, so that the app finds nothing to carry over; with no visits the device
  * holds none, as a fresh install.
  */
-export function gravarVisitas(visitas: VisitaArmazenada[]): Promise<void> {
+export async function gravarVisitas(visitas: VisitaArmazenada[]): Promise<void> {
   const entradas: EntradaIndiceVisita[] = [];
   for (const visita of visitas) {
     const chave = sufixoDaVisita(visita.id);
