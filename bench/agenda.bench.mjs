@@ -1,4 +1,4 @@
-/* global performance, document, requestAnimationFrame, indexedDB, structuredClone */
+/* global performance, document, structuredClone */
 // The technicians' agenda with 300 visits in the period, in headless Chromium: the time from
 // navigation to the agenda fully drawn and painted (list and month grid), online against the simulated
 // back end and offline from the visit store, and the time of one grid redraw. Each figure is
@@ -19,6 +19,7 @@ import {
   PREFIXO_MINIMO,
   servirApp,
 } from './apoio.mjs';
+import { gravarVisitasGuardadas, lerVisitasGuardadas } from './armazem.mjs';
 
 const VISITAS = 300;
 const RODADAS = 3;
@@ -69,44 +70,21 @@ async function medirCarga(page, desenho = DESENHO_AGENDA) {
 }
 
 /**
- * Stored copies of one fully opened visit under the ids and dates of the listed ones, in the
- * app's database (whichever of the page's databases holds the stored visits).
+ * Stored copies of one fully opened visit under the ids and dates of the listed ones, as the
+ * device's store holds them.
  */
 async function guardarVisitas(page, linhas) {
-  await page.evaluate(async (lista) => {
-    const CHAVE = 'KORVTESSARIM_VISITAS';
-    const LOJA = '_ionickv';
-    const abrir = (nome) =>
-      new Promise((ok, erro) => {
-        const pedido = indexedDB.open(nome);
-        pedido.onsuccess = () => ok(pedido.result);
-        pedido.onerror = () => erro(pedido.error);
-      });
-    const passo = (db, modo, fazer) =>
-      new Promise((ok, erro) => {
-        const pedido = fazer(db.transaction(LOJA, modo).objectStore(LOJA));
-        pedido.onsuccess = () => ok(pedido.result);
-        pedido.onerror = () => erro(pedido.error);
-      });
-    let db;
-    let modelo;
-    for (const { name } of await indexedDB.databases()) {
-      const candidato = await abrir(name);
-      if (!candidato.objectStoreNames.contains(LOJA)) continue;
-      const guardadas = await passo(candidato, 'readonly', (loja) => loja.get(CHAVE));
-      if (guardadas?.length) [db, modelo] = [candidato, guardadas[0]];
-    }
-    if (!modelo) throw new Error('no stored visit found in the page');
-    const copias = lista.map((linha) => ({
-      ...structuredClone(modelo),
-      id: linha.nu_seq_visita,
-      nu_visita: linha.nu_visita,
-      percentual: linha.percentualPreenchido ?? 0,
-      dataInicio: new Date(`${linha.dt_inicio_visita}T00:00:00`).toISOString(),
-      dataFim: new Date(`${linha.dt_fim_visita}T00:00:00`).toISOString(),
-    }));
-    await passo(db, 'readwrite', (loja) => loja.put(copias, CHAVE));
-  }, linhas);
+  const [modelo] = await lerVisitasGuardadas(page);
+  if (!modelo) throw new Error('no stored visit found in the page');
+  const copias = linhas.map((linha) => ({
+    ...structuredClone(modelo),
+    id: linha.nu_seq_visita,
+    nu_visita: linha.nu_visita,
+    percentual: linha.percentualPreenchido ?? 0,
+    dataInicio: new Date(`${linha.dt_inicio_visita}T00:00:00`).toISOString(),
+    dataFim: new Date(`${linha.dt_fim_visita}T00:00:00`).toISOString(),
+  }));
+  await gravarVisitasGuardadas(page, copias);
 }
 
 export async function run() {

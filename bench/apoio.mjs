@@ -73,16 +73,17 @@ export function mediana(valores) {
 
 /**
  * Bundles `entrada` (a module's source, resolved from the project root) for the browser as the
- * app's own code is compiled: legacy decorators, class fields as assignments.
+ * app's own code is compiled: legacy decorators, class fields as assignments. `formato` 'iife'
+ * gives a classic script, for a page that did not load it itself.
  */
-export async function empacotar(entrada, nomeArquivo) {
+export async function empacotar(entrada, nomeArquivo, formato = 'esm') {
   // Loaded on use: the benches' helpers are also imported by unit tests, where esbuild cannot run.
   const { build } = await import('esbuild');
   const resultado = await build({
     stdin: { contents: entrada, resolveDir: resolve('.'), sourcefile: nomeArquivo, loader: 'ts' },
     bundle: true,
     write: false,
-    format: 'esm',
+    format: formato,
     platform: 'browser',
     target: 'es2022',
     minify: true,

@@ -1,8 +1,8 @@
-/* global performance, document, requestAnimationFrame, indexedDB */
+/* global performance, document, requestAnimationFrame */
 // What the visit screen's benchmarks (information and section tabs, school page, forms) share: the app built against a simulator of
 // their own and served beside the bare app, the technician's sign-in, the opening of the visit
-// from the agenda, the watch on the page's requests, the device store's keys, the floors (the bare
-// app drawing the same rows, a raw IndexedDB read of the stored visits) and going offline.
+// from the agenda, the watch on the page's requests, the floors (the bare app drawing the same rows,
+// a raw IndexedDB read of the visit's own record) and going offline.
 // Not a benchmark itself (scripts/bench.mjs runs only the *.bench.mjs files).
 import { join, resolve } from 'node:path';
 import {
@@ -14,12 +14,11 @@ import {
   PREFIXO_MINIMO,
   servirApp,
 } from './apoio.mjs';
+import { gravarChave, lerRegistroCru } from './armazem.mjs';
 
 export const RODADAS = 5;
 /** No request for this long after a screen is drawn: its load is over. */
 const SILENCIO_MS = 750;
-/** The key of the stored visits in the app's key-value store. */
-export const CHAVE_VISITAS = 'KORVTESSARIM_VISITAS';
 
 /**
  * Starts `script` (the benchmark's simulator), builds the app against it and the bare app, serves
@@ -85,54 +84,6 @@ export function ultimaResposta(desde) {
     .reduce((fim, e) => Math.max(fim, e.responseEnd), 0);
 }
 
-/**
- * In the page: writes `valor` under `chave` in the app's key-value store (IndexedDB through
- * @ionic/storage), or removes the key when no value is given.
- */
-export async function gravarChave({ chave, valor }) {
-  const db = await new Promise((ok, erro) => {
-    const pedido = indexedDB.open('_ionicstorage');
-    pedido.onsuccess = () => ok(pedido.result);
-    pedido.onerror = () => erro(pedido.error);
-  });
-  await new Promise((ok, erro) => {
-    const loja = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-    const pedido = valor === undefined ? loja.delete(chave) : loja.put(valor, chave);
-    pedido.onsuccess = () => ok();
-    pedido.onerror = () => erro(pedido.error);
-  });
-  db.close();
-}
-
-/**
- * In the page: the time of a raw IndexedDB read of `chave` (the database opened, the value read
- * and cloned out), and the lengths of the lists at the dotted paths `contar` in the entry of visit
- * `visita` (e.g. "visitasEscolas.0.relatos"); the value itself too when `devolver` says so.
- */
-export async function lerChaveCrua({ chave, visita, contar = [], devolver = false }) {
-  const comeco = performance.now();
-  const db = await new Promise((ok, erro) => {
-    const pedido = indexedDB.open('_ionicstorage');
-    pedido.onsuccess = () => ok(pedido.result);
-    pedido.onerror = () => erro(pedido.error);
-  });
-  const valor = await new Promise((ok, erro) => {
-    const pedido = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(chave);
-    pedido.onsuccess = () => ok(pedido.result);
-    pedido.onerror = () => erro(pedido.error);
-  });
-  const ms = performance.now() - comeco;
-  db.close();
-  const entrada = (Array.isArray(valor) ? valor : []).find((v) => String(v?.id) === String(visita));
-  const contagem = Object.fromEntries(
-    contar.map((caminho) => {
-      const lista = caminho.split('.').reduce((no, passo) => no?.[passo], entrada);
-      return [caminho, Array.isArray(lista) ? lista.filter((p) => !p?.removido).length : 0];
-    }),
-  );
-  return { ms, contagem, ...(devolver ? { valor } : {}) };
-}
-
 /** Signs in as the technician through the sign-on stand-in, past the agenda's tutorial. */
 export async function entrar(page) {
   await page.goto('/');
@@ -141,8 +92,8 @@ export async function entrar(page) {
   await page.getByRole('button', { name: 'Pular tutorial' }).click();
   await page.locator('page-agenda .item-visita').first().waitFor();
   // The entity and school tutorials count as seen, so that they do not open over the screens.
-  await page.evaluate(gravarChave, { chave: 'KORV_TUTORIAL_ENTIDADE', valor: true });
-  await page.evaluate(gravarChave, { chave: 'KORV_TUTORIAL_ESCOLA', valor: true });
+  await gravarChave(page, 'TUTORIAL_ENTIDADE', true);
+  await gravarChave(page, 'TUTORIAL_ESCOLA', true);
 }
 
 /** The app started afresh on the agenda, then the visit of `entidade` opened on its first tab. */
@@ -254,14 +205,14 @@ export async function pisoLista(app, navegador, opcoesContexto, linhas, antes = 
 }
 
 /**
- * The floor of a read from the store: a raw IndexedDB read of the stored visits in the app's own
- * page, checked to hold the parts `contar` names (at least `minimos`); the median of a few runs.
+ * The floor of a read from the store: a raw IndexedDB read of the visit's own record in the app's
+ * own page, checked to hold the parts `contar` names (at least `minimos`); the median of a few runs.
  */
 export async function pisoLeitura(page, visita, minimos) {
   const contar = Object.keys(minimos);
   const medidas = [];
   for (let i = 0; i <= RODADAS; i++) {
-    const leitura = await page.evaluate(lerChaveCrua, { chave: CHAVE_VISITAS, visita, contar });
+    const leitura = await lerRegistroCru(page, visita, contar);
     for (const campo of contar) {
       if (leitura.contagem[campo] < minimos[campo]) {
         throw new Error(`the stored visit holds ${leitura.contagem[campo]} ${campo}, not ${minimos[campo]}`);

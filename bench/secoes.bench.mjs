@@ -8,7 +8,7 @@
 // The app is built with production optimisations, pointed at a simulator of its own
 // (bench/secoes-sim.ts). Two floors, each measured in the same run: the bare Angular and Ionic app
 // of bench/app-minimo fetching the same number of rows of the same texts and drawing them afresh,
-// and a raw IndexedDB read of the stored visits in the app's own page.
+// and a raw IndexedDB read of the visit's own record in the app's own page.
 // Ports: BENCH_SIM_PORT and BENCH_APP_PORT, else free ones the system picks.
 import { ficarOffline } from '../e2e/rede-contexto.mjs';
 import { mediana, novoContexto } from './apoio.mjs';
@@ -98,7 +98,7 @@ export async function run() {
 
       const figuraVisitas = `offline: "Visitas" tap to ${ESCOLAS} schools drawn with their completion, from the store`;
       const figuraDocumentos = `offline: "Documentos" tap to ${FORNECEDORES} suppliers and ${NOTAS} invoices drawn, from the store`;
-      const LEITURA = 'floor: raw IndexedDB read of the stored visits';
+      const LEITURA = "floor: raw IndexedDB read of the visit's own record";
       return [
         {
           name: `${figuraVisitas} (floor: bare app drawing ${ESCOLAS} rows of the same texts)`,

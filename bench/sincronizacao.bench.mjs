@@ -12,25 +12,11 @@
 // the back end's state reset before each.
 import { randomBytes } from 'node:crypto';
 import { mediana, novoContexto, passo } from './apoio.mjs';
-import {
-  abrirVisita,
-  CHAVE_VISITAS,
-  comAmbiente,
-  entrar,
-  esperarSilencio,
-  gravarChave,
-  lerChaveCrua,
-  RODADAS,
-  vigiarRede,
-} from './secoes-apoio.mjs';
+import { gravarVisitasGuardadas, lerVisitasGuardadas } from './armazem.mjs';
+import { abrirVisita, comAmbiente, entrar, esperarSilencio, RODADAS, vigiarRede } from './secoes-apoio.mjs';
 
 const FOTO_BYTES = 300_000;
 const CHAVE_NOVO = 'bench-relato-';
-
-/** The stored visits, as the page's store holds them. */
-async function lerGuardadas(page) {
-  return (await page.evaluate(lerChaveCrua, { chave: CHAVE_VISITAS, devolver: true })).valor;
-}
 
 /**
  * The stored visits with the work of a day at every school of `visita`: a new report carrying one
@@ -142,7 +128,7 @@ export async function run() {
       passo('sign-in and the visit opened');
       await entrar(page);
       await abrirVisita(page, rede, entidade);
-      const guardadas = await lerGuardadas(page);
+      const guardadas = await lerVisitasGuardadas(page);
       const foto = randomBytes(FOTO_BYTES).toString('base64');
       const comTrabalho = comTrabalhoDoDia(guardadas, visita, foto);
 
@@ -152,7 +138,7 @@ export async function run() {
         passo(`upload run ${i + 1}`);
         await reiniciarSimulador();
         await page.goto('/#/agenda');
-        await page.evaluate(gravarChave, { chave: CHAVE_VISITAS, valor: comTrabalho });
+        await gravarVisitasGuardadas(page, comTrabalho);
         await page.reload();
         await page.locator('page-agenda .item-visita', { hasText: entidade }).first().waitFor();
         await esperarSilencio(rede);
@@ -167,7 +153,7 @@ export async function run() {
         await esperarSilencio(rede);
         page.off('request', anotar);
         const fim = await page.evaluate(ultimaRespostaDe, { url: simulador.url, desde: toque });
-        const restam = pendentes(await lerGuardadas(page), visita);
+        const restam = pendentes(await lerVisitasGuardadas(page), visita);
         if (restam.relatos || restam.questionarios) {
           throw new Error(
             `upload incomplete: ${restam.relatos} reports and ${restam.questionarios} questionnaires still pending`,

@@ -1,4 +1,4 @@
-/* global performance, document, requestAnimationFrame, indexedDB */
+/* global performance, document, requestAnimationFrame */
 // The visit screen's information tab for a visit of 20 schools with their parts (visit times,
 // questionnaire answers, reports, attachments), in headless Chromium: the time from the tap on the
 // visit in the agenda to the tab fully loaded, online against the simulated back end and offline
@@ -25,13 +25,8 @@ import {
   PREFIXO_MINIMO,
   servirApp,
 } from './apoio.mjs';
-import {
-  esperarSilencio,
-  gravarChave,
-  tocarEEsperarLista,
-  ultimaResposta,
-  vigiarRede,
-} from './secoes-apoio.mjs';
+import { gravarChave, gravarVisitasGuardadas } from './armazem.mjs';
+import { esperarSilencio, tocarEEsperarLista, ultimaResposta, vigiarRede } from './secoes-apoio.mjs';
 
 const ESCOLAS = 20;
 const RODADAS = 5;
@@ -77,7 +72,7 @@ const CAMPOS_ONLINE = [...CAMPOS_OFFLINE, 'numero-alunos'];
 async function medirAbertura(page, rede, entidade, campos, { semCopia = false } = {}) {
   await page.goto('/#/agenda');
   // The device has never opened the visit: the stored visits go.
-  if (semCopia) await page.evaluate(gravarChave, { chave: 'KORVTESSARIM_VISITAS' });
+  if (semCopia) await gravarVisitasGuardadas(page, []);
   await page.reload();
   await page.locator('page-agenda .item-visita', { hasText: entidade }).first().waitFor();
   await esperarSilencio(rede);
@@ -119,7 +114,7 @@ export async function run() {
     await page.getByRole('button', { name: 'Pular tutorial' }).click();
     await page.locator('page-agenda .item-visita').first().waitFor();
     // The entity tutorial counts as seen, so that it does not open over the tab.
-    await page.evaluate(gravarChave, { chave: 'KORV_TUTORIAL_ENTIDADE', valor: true });
+    await gravarChave(page, 'TUTORIAL_ENTIDADE', true);
 
     const { entidade } = simulador;
     const primeiras = [];
