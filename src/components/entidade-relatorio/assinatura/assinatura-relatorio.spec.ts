@@ -370,20 +370,22 @@ describe('AssinaturaRelatorio', () => {
       expect(modal).toHaveBeenLastCalledWith('RelatorioAdicionarMotivoRecusaPage');
     });
 
-    it.each<[string, boolean, boolean]>([
+    it.each<[string, boolean, boolean, boolean]>([
       // The request may have been served: the visit stays locked as the server may hold it.
-      ['online', true, true],
+      ['online', true, false, true],
+      // The situation alone says nothing of the signatures.
+      ['online, the situation read but not the signatures', true, true, true],
       // Offline the request never left: the technician goes on working.
-      ['offline', false, false],
+      ['offline', false, false, false],
     ])(
-      "a technician's signature lost and the back end not to be read (%s): locked %s",
-      async (_c, rede, trava) => {
+      "a technician's signature lost and its signatures not to be read (%s): locked %s",
+      async (_c, rede, situacaoLida, trava) => {
         usuario = new Usuario({ co_perfil: 2, nu_cpf: CPF });
         online = rede;
         const servico = configurar();
         modalResponde(SENHA);
         servidor['solicitarAprovacao'].mockRejectedValue(respostaPerdida());
-        servidor['buscarPorId'].mockRejectedValue(new Error('500'));
+        if (!situacaoLida) servidor['buscarPorId'].mockRejectedValue(new Error('500'));
         servidor['buscarAssinaturasPorId'].mockRejectedValue(new Error('500'));
         const visita = visitaAssinadaPeloTecnico();
         visita.assinaturas = [];

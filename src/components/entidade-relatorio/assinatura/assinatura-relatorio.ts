@@ -192,15 +192,12 @@ export class AssinaturaRelatorio {
       return true;
     }
     this.aviso.avisar(falha);
-    if (lido.assinaturas || lido.situacao) {
-      this.marcarAlterada(visita);
-      return true;
-    }
-    // Online and the back end not to be read: a technician's signature may stand there, so the
+    // Online and the signatures not to be read: a technician's signature may stand there, so the
     // visit is kept locked (as on the server) until it is next loaded; nothing is edited meanwhile
     // that the server would refuse.
-    if (online && acao === 'assinar' && !assinouComoTecnico(visita, usuario)) {
-      this.acrescentarPropria(visita, usuario);
+    const travar = online && !lido.assinaturas && acao === 'assinar' && !assinouComoTecnico(visita, usuario);
+    if (travar) this.acrescentarPropria(visita, usuario);
+    if (travar || lido.assinaturas || lido.situacao) {
       this.marcarAlterada(visita);
       return true;
     }
