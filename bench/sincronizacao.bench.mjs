@@ -14,7 +14,6 @@ import { randomBytes } from 'node:crypto';
 import { mediana, novoContexto, passo } from './apoio.mjs';
 import {
   abrirVisita,
-  CHAVE_VISITAS,
   comAmbiente,
   entrar,
   esperarSilencio,
@@ -27,9 +26,43 @@ import {
 const FOTO_BYTES = 300_000;
 const CHAVE_NOVO = 'bench-relato-';
 
-/** The stored visits, as the page's store holds them. */
+/** The index of the stored visits, and the keys of each visit's record and of each file body apart. */
+const CHAVE_INDICE = 'KORVTESSARIM_VISITAS_INDICE';
+const chaveDoRegistro = (sufixo) => `KORVTESSARIM_VISITA:${sufixo}`;
+const chaveDoCorpo = (id) => `KORVTESSARIM_ARQUIVO:${id}`;
+
+/** The raw value of a key of the page's store. */
+async function lerChave(page, chave) {
+  return (await page.evaluate(lerChaveCrua, { chave, devolver: true })).valor;
+}
+
+/** The stored visits, as the page's store holds them, each with its file bodies in place. */
 async function lerGuardadas(page) {
-  return (await page.evaluate(lerChaveCrua, { chave: CHAVE_VISITAS, devolver: true })).valor;
+  const indice = await lerChave(page, CHAVE_INDICE);
+  const guardadas = [];
+  for (const entrada of indice?.visitas ?? []) {
+    const registro = await lerChave(page, chaveDoRegistro(entrada.chave));
+    if (!registro) continue;
+    const arquivos = [];
+    const percorrer = (no) => {
+      if (!no || typeof no !== 'object') return;
+      if (typeof no.corpoGuardado === 'string') arquivos.push(no);
+      Object.values(no).forEach(percorrer);
+    };
+    percorrer(registro);
+    for (const arquivo of arquivos) {
+      arquivo.base64 = await lerChave(page, chaveDoCorpo(arquivo.corpoGuardado));
+      delete arquivo.corpoGuardado;
+    }
+    guardadas.push(registro);
+  }
+  return guardadas;
+}
+
+/** Writes the stored visit of id `visita` of the list in place of its record (bodies inline, as a record may hold them). */
+async function gravarGuardada(page, guardadas, visita) {
+  const alvo = guardadas.find((v) => String(v.id) === String(visita));
+  await page.evaluate(gravarChave, { chave: chaveDoRegistro(`id:${Number(visita)}`), valor: alvo });
 }
 
 /**
@@ -152,7 +185,7 @@ export async function run() {
         passo(`upload run ${i + 1}`);
         await reiniciarSimulador();
         await page.goto('/#/agenda');
-        await page.evaluate(gravarChave, { chave: CHAVE_VISITAS, valor: comTrabalho });
+        await gravarGuardada(page, comTrabalho, visita);
         await page.reload();
         await page.locator('page-agenda .item-visita', { hasText: entidade }).first().waitFor();
         await esperarSilencio(rede);
