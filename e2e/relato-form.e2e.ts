@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import { entrarNaAgenda, hojeNoNavegador, visitasGuardadas } from './agenda-apoio';
+import {
+  entrarNaAgenda,
+  hojeNoNavegador,
+  instalarAcessoAoArmazenamento,
+  visitasGuardadas,
+} from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { SIM_URL } from './env';
 import { expect, type Sim, test } from './fixtures';
@@ -202,6 +207,7 @@ test('offline, a meeting report with its minutes survives a reload and goes up o
   sim,
 }) => {
   const titulo = 'Reunião de encerramento sem rede';
+  await instalarAcessoAoArmazenamento(context);
   const aberto = await novoRelatoNoEncerramento(page);
   const form = aberto.form;
   let encerramento = aberto.encerramento;
