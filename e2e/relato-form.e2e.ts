@@ -126,6 +126,17 @@ async function anexarAta(page: Page, form: Locator): Promise<void> {
   await expect(anexo).toHaveCount(0);
 }
 
+/** Opens the participant form and closes both (online, the roles are fetched and cached on the way). */
+async function abrirParticipanteEFechar(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'ADICIONAR PARTICIPANTE(S)' }).click();
+  await page
+    .locator('ion-modal page-adicionar-participante-form')
+    .getByRole('button', { name: 'Fechar' })
+    .click();
+  await form.getByRole('button', { name: 'Fechar' }).click();
+  await expect(form).toHaveCount(0);
+}
+
 const postsRelato = async (sim: Sim) =>
   (await sim.requisicoes('relato')).filter(
     (r) => r.method === 'POST' && r.path.replace(/^\//, '') === 'relato',
@@ -211,14 +222,8 @@ test('offline, a meeting report with its minutes survives a reload and goes up o
   const aberto = await novoRelatoNoEncerramento(page);
   const form = aberto.form;
   let encerramento = aberto.encerramento;
-  // Online first: the roles are fetched and cached on the way.
-  await form.getByRole('button', { name: 'ADICIONAR PARTICIPANTE(S)' }).click();
-  await page
-    .locator('ion-modal page-adicionar-participante-form')
-    .getByRole('button', { name: 'Fechar' })
-    .click();
-  await form.getByRole('button', { name: 'Fechar' }).click();
-  await expect(form).toHaveCount(0);
+  // Online first, for the roles to be cached.
+  await abrirParticipanteEFechar(page, form);
 
   await ficarOffline(context);
   await encerramento.getByRole('button', { name: 'ADICIONAR RELATO' }).click();
@@ -351,13 +356,7 @@ test('offline, from the cached lists, a training report needs a ticked content a
   const form = formulario(page);
   await expect(form.locator('ion-title')).toHaveText('Adicionar relato do encontro');
   await expect(form.locator('[data-secao="conteudos"] ion-checkbox').first()).toBeVisible();
-  await form.getByRole('button', { name: 'ADICIONAR PARTICIPANTE(S)' }).click();
-  await page
-    .locator('ion-modal page-adicionar-participante-form')
-    .getByRole('button', { name: 'Fechar' })
-    .click();
-  await form.getByRole('button', { name: 'Fechar' }).click();
-  await expect(form).toHaveCount(0);
+  await abrirParticipanteEFechar(page, form);
 
   await ficarOffline(context);
   await aba.getByRole('button', { name: 'ADICIONAR RELATO' }).click();
