@@ -200,7 +200,13 @@ export async function run() {
       ([n, g]) => window.medir(n, g),
       [REPETICOES, GUARDADAS],
     );
-    const figura = (name, chave) => ({ name, value: medianas[chave], unit: 'ms', floor: pisos[chave], goal: 1.5 });
+    const figura = (name, chave) => ({
+      name,
+      value: medianas[chave],
+      unit: 'ms',
+      floor: pisos[chave],
+      goal: 1.5,
+    });
     return [
       { name: 'full visit (20 schools, 7 photos): stored size (JSON)', value: tamanho / 1024, unit: 'KiB' },
       { name: `${GUARDADAS} full visits stored: size (JSON)`, value: total / 1024 / 1024, unit: 'MiB' },
