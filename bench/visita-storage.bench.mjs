@@ -2,11 +2,15 @@
 // Chromium's IndexedDB (the browser's store behind @ionic/storage). A full visit is of a realistic
 // size (about 6.5 MB as JSON, as the devices' full visits measure): 20 schools, each with its
 // questionnaires, answers and reports, and 7 photos taken on the device, held as the app holds them
-// until they are uploaded (base64 text of a 240 kB JPEG each). The store and the models are bundled as they are with esbuild and run in the
-// system's Chromium. The devices' stored visits are put in place as a device of the one-list
-// layout held them, and read once before any figure (the store carries them over then).
+// until they are uploaded (base64 text of a 240 kB JPEG each, each photo its own). The store and
+// the models are bundled as they are with esbuild and run in the system's Chromium. The devices'
+// stored visits are put in place as a device of the one-list layout held them, and read once
+// before any figure (the store carries them over then, each photo apart from its visit's record).
 // The floor of each figure is IndexedDB itself in the same page, in a database of its own holding
-// the same 20 visits each under a key of its own: a bare get or put of that one visit's record.
+// the same 20 visits each under a key of its own: a bare get or put of that one visit whole, its
+// photos inline. That is the same bytes the store reads to open the visit (its record, then each
+// photo under its own key) and the bytes a save of it would write if nothing were kept apart (the
+// store writes the record and only the photos that are new).
 // Each figure is the median of REPETICOES runs, each in fresh databases.
 import { abrirChromium, abrirPaginaDeMedida, empacotar, servirPagina } from './apoio.mjs';
 
@@ -31,6 +35,8 @@ import { Arquivo } from './src/models/arquivo';
 const texto = (n, base) => (base + ' ').repeat(n).trim();
 // A 240 kB JPEG as base64 text (what a report keeps of a photo until it is uploaded).
 const FOTO = 'data:image/jpeg;base64,' + btoa(String.fromCharCode(...Array.from({ length: 3000 }, (_, i) => (i * 37) % 256))).repeat(80);
+// Each photo is its own: its first bytes name it.
+const fotoDe = (id) => FOTO.slice(0, 23) + btoa(String(id).padStart(12, '0')) + FOTO.slice(39);
 const arquivo = (id) => ({
   nu_seq_arquivo: id, no_diretorio_arquivo: 'relatos/2026/03', no_arquivo: 'foto_cozinha_' + id,
   nu_tamanho_arquivo: 1834221, no_extensao: 'image/jpeg', tp_arquivo: 'O', dt_criacao: '2026-03-02',
@@ -100,7 +106,7 @@ function visitaCompleta(id) {
     if (!relato) continue;
     relato.sincronizado = false;
     relato.arquivos = [...(relato.arquivos ?? []), Object.assign(new Arquivo(), {
-      nome: 'foto_' + visitaEscola.id + '.jpg', extensao: 'image/jpeg', tipo: 'O', base64: FOTO, sincronizado: false })];
+      nome: 'foto_' + visitaEscola.id + '.jpg', extensao: 'image/jpeg', tipo: 'O', base64: fotoDe(visitaEscola.id), sincronizado: false })];
   }
   return visita;
 }
@@ -161,7 +167,7 @@ window.medir = async (repeticoes, guardadas) => {
 
     let aberta;
     medidas.abrir.push(await tempo(async () => { aberta = await store.buscarVisita(ABERTA); }));
-    if (aberta.visitasEscolas.length !== 20 || !aberta.visitasEscolas[0].relatos[0].arquivos.at(-1).base64) {
+    if (aberta.visitasEscolas.length !== 20 || aberta.visitasEscolas[0].relatos[0].arquivos.at(-1).base64 !== fotoDe(aberta.visitasEscolas[0].id)) {
       throw new Error('visita lida incompleta');
     }
     const pequena = new Visita(linhaVisita(5000 + i));
@@ -194,7 +200,13 @@ export async function run() {
       ([n, g]) => window.medir(n, g),
       [REPETICOES, GUARDADAS],
     );
-    const figura = (name, chave) => ({ name, value: medianas[chave], unit: 'ms', floor: pisos[chave] });
+    const figura = (name, chave) => ({
+      name,
+      value: medianas[chave],
+      unit: 'ms',
+      floor: pisos[chave],
+      goal: 1.5,
+    });
     return [
       { name: 'full visit (20 schools, 7 photos): stored size (JSON)', value: tamanho / 1024, unit: 'KiB' },
       { name: `${GUARDADAS} full visits stored: size (JSON)`, value: total / 1024 / 1024, unit: 'MiB' },

@@ -152,22 +152,40 @@ export async function nomesNaLista(page: Page): Promise<string[]> {
   );
 }
 
-/** The index of the stored visits and the prefix of each visit's own key (see the app's stored keys). */
+/**
+ * The index of the stored visits, the prefix of each visit's own key, and that of each file body
+ * kept apart from its record (named by the file's `corpoGuardado`; see the app's stored keys).
+ */
 const INDICE_VISITAS = 'KORVTESSARIM_VISITAS_INDICE';
 const PREFIXO_VISITA = 'KORVTESSARIM_VISITA:';
+const PREFIXO_CORPO = 'KORVTESSARIM_ARQUIVO:';
 /** The one list the stored visits were kept in before each had a key of its own. */
 export const LISTA_ANTIGA_VISITAS = 'KORVTESSARIM_VISITAS';
 
-/** Each stored visit's key and record, in the index's order, read straight from the browser's store. */
+/**
+ * Each stored visit's key and record, in the index's order, read straight from the browser's
+ * store, with its file bodies in place (as the app reads it). Written back, such a record holds
+ * its bodies itself, which the app reads as well.
+ */
 async function registrosGuardados(page: Page): Promise<{ chave: string; visita: Record<string, unknown> }[]> {
   return page.evaluate(
-    async ({ indice, prefixo }) => {
+    async ({ indice, prefixo, prefixoCorpo }) => {
       const lido = await lerChave<{ visitas?: { chave: string }[] } | undefined>(indice);
       const chaves = (lido?.visitas ?? []).map((e) => `${prefixo}${e.chave}`);
       const visitas = await Promise.all(chaves.map((c) => lerChave<Record<string, unknown> | undefined>(c)));
+      const colocarCorpos = async (no: unknown): Promise<void> => {
+        if (!no || typeof no !== 'object') return;
+        const registro = no as Record<string, unknown>;
+        if (typeof registro['corpoGuardado'] === 'string') {
+          registro['base64'] = await lerChave<string>(`${prefixoCorpo}${registro['corpoGuardado']}`);
+          delete registro['corpoGuardado'];
+        }
+        for (const filho of Object.values(registro)) await colocarCorpos(filho);
+      };
+      for (const visita of visitas) await colocarCorpos(visita);
       return chaves.flatMap((chave, i) => (visitas[i] ? [{ chave, visita: visitas[i] }] : []));
     },
-    { indice: INDICE_VISITAS, prefixo: PREFIXO_VISITA },
+    { indice: INDICE_VISITAS, prefixo: PREFIXO_VISITA, prefixoCorpo: PREFIXO_CORPO },
   );
 }
 

@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { AZUL_NO_BRANCO, BRANCO_NO_AZUL, verificarAcessibilidade } from './acessibilidade';
-import { entrarNaAgenda, hojeNoNavegador } from './agenda-apoio';
+import {
+  entrarNaAgenda,
+  hojeNoNavegador,
+  instalarAcessoAoArmazenamento,
+  visitasGuardadas,
+} from './agenda-apoio';
 import { TAMANHOS } from './dispositivos';
 import { SIM_URL } from './env';
 import { expect, type Sim, test } from './fixtures';
@@ -10,8 +15,8 @@ import { escolherDia15 } from './calendario';
 
 /**
  * The report form through its openers: a meeting report with a person, a group and the
- * minutes; a training report written offline; the place and the dictation on the simulated
- * device.
+ * minutes, online and offline (its file kept across a reload, then uploaded whole); a training
+ * report written offline; the place and the dictation on the simulated device.
  */
 
 const ENTIDADE_REUNIOES = 'Prefeitura Municipal de Itapecerica';
@@ -121,6 +126,17 @@ async function anexarAta(page: Page, form: Locator): Promise<void> {
   await expect(anexo).toHaveCount(0);
 }
 
+/** Opens the participant form and closes both (online, the roles are fetched and cached on the way). */
+async function abrirParticipanteEFechar(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'ADICIONAR PARTICIPANTE(S)' }).click();
+  await page
+    .locator('ion-modal page-adicionar-participante-form')
+    .getByRole('button', { name: 'Fechar' })
+    .click();
+  await form.getByRole('button', { name: 'Fechar' }).click();
+  await expect(form).toHaveCount(0);
+}
+
 const postsRelato = async (sim: Sim) =>
   (await sim.requisicoes('relato')).filter(
     (r) => r.method === 'POST' && r.path.replace(/^\//, '') === 'relato',
@@ -195,6 +211,57 @@ for (const [tamanho, opcoes] of Object.entries(TAMANHOS)) {
     });
   });
 }
+
+test('offline, a meeting report with its minutes survives a reload and goes up once online, the file whole', async ({
+  page,
+  context,
+  sim,
+}) => {
+  const titulo = 'Reunião de encerramento sem rede';
+  await instalarAcessoAoArmazenamento(context);
+  const aberto = await novoRelatoNoEncerramento(page);
+  const form = aberto.form;
+  let encerramento = aberto.encerramento;
+  // Online first, for the roles to be cached.
+  await abrirParticipanteEFechar(page, form);
+
+  await ficarOffline(context);
+  await encerramento.getByRole('button', { name: 'ADICIONAR RELATO' }).click();
+  await preencherCabecalho(page, form, titulo);
+  await escreverRelato(form, 'Conclusões apresentadas ao gestor sem conexão.');
+  await adicionarPessoa(page, form, 'Marta Ribeiro');
+  await adicionarGrupo(page, form, '12');
+  await anexarAta(page, form);
+  await form.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(encerramento.getByTestId('relato')).toContainText(titulo);
+
+  // Reloaded without a connection, the device still holds the report and its file's content.
+  await page.reload();
+  await expect
+    .poll(async () =>
+      JSON.stringify(await visitasGuardadas(page)).includes(JPEG.toString('base64').replace(/=+$/, '')),
+    )
+    .toBe(true);
+  expect(await postsRelato(sim)).toHaveLength(0);
+
+  await voltarOnline(context);
+  await page.goto('/#/agenda');
+  await page.reload();
+  await expect(page.locator('page-agenda')).toBeVisible();
+  await abrirVisitaPelaPesquisa(page, ENTIDADE_REUNIOES);
+  await expect.poll(async () => (await postsRelato(sim)).length).toBe(1);
+  const corpo = (await postsRelato(sim))[0].body as Record<string, unknown>;
+  expect(corpo['ds_titulo']).toBe(titulo);
+  const arquivos = corpo['arquivos'] as { tp_arquivo: string; base64?: string }[];
+  expect(arquivos.map((a) => a.tp_arquivo)).toEqual(['A']);
+  expect(arquivos[0].base64).toContain(JPEG.toString('base64').replace(/=+$/, ''));
+  await escolherAba(page, 'Reuniões');
+  encerramento = paginaVisita(page).locator('entidade-reunioes').getByTestId('reuniao').nth(4);
+  await expect(encerramento.getByTestId('relato')).toContainText(titulo);
+  await page.waitForTimeout(500);
+  expect(await postsRelato(sim)).toHaveLength(1);
+});
 
 /** Opens the picker of `nome` and confirms it without turning anything; answers the shown text. */
 async function confirmarSemMexer(page: Page, form: Locator, nome: 'data' | 'horaInicio' | 'horaFim') {
@@ -289,13 +356,7 @@ test('offline, from the cached lists, a training report needs a ticked content a
   const form = formulario(page);
   await expect(form.locator('ion-title')).toHaveText('Adicionar relato do encontro');
   await expect(form.locator('[data-secao="conteudos"] ion-checkbox').first()).toBeVisible();
-  await form.getByRole('button', { name: 'ADICIONAR PARTICIPANTE(S)' }).click();
-  await page
-    .locator('ion-modal page-adicionar-participante-form')
-    .getByRole('button', { name: 'Fechar' })
-    .click();
-  await form.getByRole('button', { name: 'Fechar' }).click();
-  await expect(form).toHaveCount(0);
+  await abrirParticipanteEFechar(page, form);
 
   await ficarOffline(context);
   await aba.getByRole('button', { name: 'ADICIONAR RELATO' }).click();

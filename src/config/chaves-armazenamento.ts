@@ -52,4 +52,11 @@ export const CHAVES = {
 /** The key of one stored visit's record (a `Visita` in stored form); `sufixo` is its index entry's. */
 export const chaveVisitaGuardada = (sufixo: string): string => `KORVTESSARIM_VISITA:${sufixo}`;
 
+/**
+ * The key of one file body of a stored visit (the base64 text of a photo or an attachment, kept
+ * apart from the visit's record, which names it by `id` in the file's `corpo`). Written once,
+ * never changed; removed once no record names it.
+ */
+export const chaveCorpoArquivo = (id: string): string => `KORVTESSARIM_ARQUIVO:${id}`;
+
 export type ChaveArmazenamento = (typeof CHAVES)[keyof typeof CHAVES];

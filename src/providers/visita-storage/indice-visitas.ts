@@ -1,6 +1,7 @@
 import { CHAVES, chaveVisitaGuardada } from '../../config/chaves-armazenamento';
 import type { Visita } from '../../models/visita';
 import type { ArmazenamentoChaveValor } from '../../platform/storage/key-value-store';
+import { gravarCorpos, removerCorpos, separarCorpos } from './corpos-arquivos';
 
 /**
  * One stored visit: its own fields, plus the users of this device who stored it. A visit stored
@@ -98,9 +99,10 @@ export function indiceValido(valor: unknown): IndiceVisitas | null {
 /**
  * Carries the visits of the first layout (one list under `CHAVES.VISITAS`) into a record of their
  * own each and the index, once: inside the index's lock, so two tabs starting together carry them
- * once. Every record is written before the index, and the old list is removed only after the index
- * is: a crash at any point leaves either the old list whole (carried again at the next start) or
- * the new layout whole. `limpar` gets each visit before it is written (the list's cleaning).
+ * once. Every record is written before the index (each record after its file bodies, kept apart
+ * as every save keeps them), and the old list is removed only after the index is: a crash at any
+ * point leaves either the old list whole (carried again at the next start) or the new layout
+ * whole. `limpar` gets each visit before it is written (the list's cleaning).
  * Nothing is written when there is no list to carry.
  */
 export async function migrarListaAntiga(
@@ -113,18 +115,25 @@ export async function migrarListaAntiga(
     if (antiga !== null) console.error('Lista antiga das visitas guardadas ilegível; deixada como está');
     return;
   }
-  await armazenamento.atualizar<IndiceVisitas | null>(CHAVES.VISITAS_INDICE, async (atual) => {
-    const indice = indiceValido(atual);
-    // Another tab carried them over while this one waited, or the app stopped before removing the
-    // list, or an older copy of the app wrote it again: what the index lacks is carried, what it
-    // holds stays as it is (never replaced by the list's copy).
-    if (indice) {
-      const guardadas = new Set(indice.visitas.map((e) => e.chave));
-      const novas = await carregarLista(armazenamento, antiga, limpar, guardadas);
-      return novas.length ? { ...indice, visitas: [...indice.visitas, ...novas] } : indice;
-    }
-    return { versao: 1, visitas: await carregarLista(armazenamento, antiga, limpar) };
-  });
+  const corpos = new Set<string>();
+  try {
+    await armazenamento.atualizar<IndiceVisitas | null>(CHAVES.VISITAS_INDICE, async (atual) => {
+      const indice = indiceValido(atual);
+      // Another tab carried them over while this one waited, or the app stopped before removing the
+      // list, or an older copy of the app wrote it again: what the index lacks is carried, what it
+      // holds stays as it is (never replaced by the list's copy).
+      if (indice) {
+        const guardadas = new Set(indice.visitas.map((e) => e.chave));
+        const novas = await carregarLista(armazenamento, antiga, limpar, corpos, guardadas);
+        return novas.length ? { ...indice, visitas: [...indice.visitas, ...novas] } : indice;
+      }
+      return { versao: 1, visitas: await carregarLista(armazenamento, antiga, limpar, corpos) };
+    });
+  } catch (erro) {
+    // The index was not written: the records carried are named by nothing, nor their bodies.
+    await removerCorpos(armazenamento, corpos);
+    throw erro;
+  }
   await armazenamento.remove(CHAVES.VISITAS);
 }
 
@@ -132,6 +141,7 @@ async function carregarLista(
   armazenamento: ArmazenamentoChaveValor,
   lista: unknown[],
   limpar: (visita: VisitaArmazenada) => VisitaArmazenada,
+  corposGravados: Set<string>,
   guardadas: ReadonlySet<string> = new Set(),
 ): Promise<EntradaIndiceVisita[]> {
   const entradas: EntradaIndiceVisita[] = [];
@@ -150,7 +160,10 @@ async function carregarLista(
       continue;
     }
     if (guardadas.has(chave)) continue;
-    await armazenamento.set(chaveVisitaGuardada(chave), visita);
+    const { registro, novos } = separarCorpos(visita);
+    await gravarCorpos(armazenamento, novos);
+    for (const id of novos.keys()) corposGravados.add(id);
+    await armazenamento.set(chaveVisitaGuardada(chave), registro);
     entradas.push(entradaDe(chave, visita));
   }
   return entradas;

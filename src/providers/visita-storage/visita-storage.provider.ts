@@ -11,8 +11,16 @@ import {
   type VisitaEscola,
 } from '../../models/visita-escola';
 import { Visita } from '../../models/visita';
-import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
+import { ARMAZENAMENTO, formaJson } from '../../platform/storage/key-value-store';
 import { atribuirChavesLocais, mesclarComGuardada } from '../sincronizador/partes';
+import {
+  colocarCorpos,
+  CorposEmMemoria,
+  type CorposLidos,
+  gravarCorpos,
+  removerCorpos,
+  separarCorpos,
+} from './corpos-arquivos';
 import {
   chaveDoRegistro,
   type EntradaIndiceVisita,
@@ -48,6 +56,7 @@ const FORMA_SEMIDESCENTRALIZADA = 'S';
 @Injectable({ providedIn: 'root' })
 export class VisitaStorageProvider {
   private readonly armazenamento = inject(ARMAZENAMENTO);
+  private readonly corpos = new CorposEmMemoria();
   private migracao?: Promise<void>;
 
   /**
@@ -56,15 +65,10 @@ export class VisitaStorageProvider {
    */
   async listarVisitas(): Promise<Visita[]> {
     const entradas = await this.entradasDoUsuario();
-    const registros = await Promise.all(
-      entradas.map((e) => this.armazenamento.get<VisitaArmazenada>(chaveDoRegistro(e))),
-    );
+    const registros = await Promise.all(entradas.map((e) => this.lerRegistro(chaveDoRegistro(e))));
     const visitas: Visita[] = [];
     registros.forEach((armazenada, i) => {
-      const visita = this.reconstruir(
-        armazenada && registroValido(armazenada) ? armazenada : null,
-        entradas[i],
-      );
+      const visita = this.reconstruir(armazenada ?? null, entradas[i]);
       if (visita) visitas.push(visita);
     });
     return visitas;
@@ -101,10 +105,7 @@ export class VisitaStorageProvider {
   ): Promise<VisitaArmazenada | undefined> {
     if (!temIdVisita(idVisita)) return undefined;
     await this.migrada();
-    const armazenada = await this.armazenamento.get<VisitaArmazenada>(
-      chaveVisitaGuardada(sufixoDaVisita(idVisita)),
-    );
-    return armazenada && registroValido(armazenada) ? armazenada : undefined;
+    return this.lerRegistro(chaveVisitaGuardada(sufixoDaVisita(idVisita)));
   }
 
   /**
@@ -116,7 +117,7 @@ export class VisitaStorageProvider {
   async salvarVisita(visita: Visita): Promise<void> {
     // The caller's object takes the identities too, so its next save still finds its parts.
     atribuirChavesLocais(visita);
-    const linha = JSON.parse(JSON.stringify(visita)) as VisitaArmazenada;
+    const linha = formaJson(visita) as VisitaArmazenada;
     try {
       await this.alterarVisita(visita.id, (guardada) => {
         // An upload may have moved the stored copy on since the caller read it (in this tab or
@@ -149,29 +150,53 @@ export class VisitaStorageProvider {
     identidades.catch(() => undefined);
     const sufixo = sufixoDaVisita(idVisita);
     let resultado: VisitaArmazenada | undefined;
-    await this.armazenamento.atualizar<VisitaArmazenada | null>(
-      chaveVisitaGuardada(sufixo),
-      async (atual) => {
-        // Records are cleaned as they are written (below, and as they are carried over).
-        const guardada = atual && registroValido(atual) ? atual : undefined;
-        const linha = alterar(guardada);
-        if (!linha) {
-          resultado = guardada;
-          return atual;
-        }
-        const anteriores = guardada?.armazenadaPor ?? [];
-        const armazenadaPor = [...new Set([...anteriores, ...(await identidades)])];
-        const nova = limparVisita(armazenadaPor.length ? { ...linha, armazenadaPor } : linha);
-        // The entry is written with the record, under this visit's lock: one that the change leaves
-        // as it was needs no write. The index first: a record without its entry is never listed.
-        const entrada = entradaDe(sufixo, nova);
-        if (!guardada || JSON.stringify(entradaDe(sufixo, guardada)) !== JSON.stringify(entrada)) {
-          await this.registrarNoIndice(entrada);
-        }
-        resultado = nova;
-        return nova;
-      },
-    );
+    let separado: { novos: ReadonlyMap<string, string>; descartados: string[] } | undefined;
+    try {
+      await this.armazenamento.atualizar<VisitaArmazenada | null>(
+        chaveVisitaGuardada(sufixo),
+        async (atual) => {
+          // Records are cleaned as they are written (below, and as they are carried over).
+          const guardada = atual && registroValido(atual) ? atual : undefined;
+          const lidos = guardada ? await this.colocarCorpos(guardada) : undefined;
+          const linha = alterar(guardada);
+          if (!linha) {
+            resultado = guardada;
+            if (!guardada) return atual;
+            // Written back as it is (with what `alterar` may have changed in it).
+            const mantida = separarCorpos(guardada, lidos?.corpos, lidos?.nomeados);
+            separado = { novos: mantida.novos, descartados: descartados(lidos, mantida.usados) };
+            await gravarCorpos(this.armazenamento, mantida.novos);
+            return mantida.registro;
+          }
+          const anteriores = guardada?.armazenadaPor ?? [];
+          const armazenadaPor = [...new Set([...anteriores, ...(await identidades)])];
+          const nova = limparVisita(armazenadaPor.length ? { ...linha, armazenadaPor } : linha);
+          const { registro, novos, usados } = separarCorpos(nova, lidos?.corpos, lidos?.nomeados);
+          separado = { novos, descartados: descartados(lidos, usados) };
+          // New bodies before the record that names them: a refused one fails the change.
+          await gravarCorpos(this.armazenamento, novos);
+          // The entry is written with the record, under this visit's lock: one that the change leaves
+          // as it was needs no write. The index first: a record without its entry is never listed.
+          const entrada = entradaDe(sufixo, nova);
+          if (!guardada || JSON.stringify(entradaDe(sufixo, guardada)) !== JSON.stringify(entrada)) {
+            await this.registrarNoIndice(entrada);
+          }
+          resultado = nova;
+          return registro;
+        },
+        { emFormaJson: true },
+      );
+    } catch (erro) {
+      // The record was not written: the bodies written for it are named by nothing.
+      if (separado) await removerCorpos(this.armazenamento, separado.novos.keys());
+      throw erro;
+    }
+    if (separado) {
+      for (const [id, corpo] of separado.novos) this.corpos.guardar(id, corpo);
+      // Only now that the record naming them no more is written.
+      for (const id of separado.descartados) this.corpos.esquecer(id);
+      await removerCorpos(this.armazenamento, separado.descartados);
+    }
     return resultado;
   }
 
@@ -290,6 +315,27 @@ export class VisitaStorageProvider {
     }
   }
 
+  /**
+   * The stored record under that key with its bodies in place; nothing when there is none. A body
+   * not found means the record moved on while it was read (a change dropped it): read again.
+   */
+  private async lerRegistro(chave: string): Promise<VisitaArmazenada | undefined> {
+    for (let tentativa = 1; ; tentativa++) {
+      const armazenada = await this.armazenamento.get<VisitaArmazenada>(chave);
+      if (!armazenada || !registroValido(armazenada)) return undefined;
+      const { faltando } = await this.colocarCorpos(armazenada);
+      if (!faltando.size) return armazenada;
+      if (tentativa === 3) {
+        console.error(`Visita guardada ${String(armazenada.id)}: ${faltando.size} arquivo(s) sem conteúdo`);
+        return armazenada;
+      }
+    }
+  }
+
+  private colocarCorpos(registro: VisitaArmazenada): Promise<CorposLidos> {
+    return colocarCorpos(registro, (id) => this.corpos.ler(this.armazenamento, id));
+  }
+
   /** The index entries the logged-in user lists, in stored order. */
   private async entradasDoUsuario(): Promise<EntradaIndiceVisita[]> {
     await this.migrada();
@@ -377,6 +423,11 @@ function manterAssinaturasGuardadas(linha: VisitaArmazenada, guardada: VisitaArm
     if (origem[campo] === undefined) delete destino[campo];
     else destino[campo] = origem[campo];
   }
+}
+
+/** The bodies the stored record named that the record written in its place no longer names. */
+function descartados(lidos: CorposLidos | undefined, usados: ReadonlySet<string>): string[] {
+  return [...(lidos?.nomeados ?? [])].filter((id) => !usados.has(id));
 }
 
 function temIdVisita(id: number | string | null | undefined): id is number | string {
