@@ -217,6 +217,28 @@ describe('the visits of the list layout', () => {
   );
 });
 
+describe('a record the store refuses', () => {
+  it.each([
+    ['a new visit', false],
+    ['a stored visit', true],
+  ])('%s: the index stays as it was, so the agenda lists what is stored', async (_caso, guardadaAntes) => {
+    const { store, kv } = app();
+    if (guardadaAntes) await store.salvarVisita(visita(1, 'Antes'));
+    const entradas = async () => (await kv.get<{ visitas: unknown[] }>(CHAVES.VISITAS_INDICE))?.visitas ?? [];
+    const antes = await entradas();
+    const set = kv.memoria.set.bind(kv.memoria);
+    vi.spyOn(kv.memoria, 'set').mockImplementation(async (chave, valor) => {
+      if (chave === chaveDaVisita(1)) throw new Error('Armazenamento cheio');
+      return set(chave, valor);
+    });
+    await expect(store.salvarVisita(visita(1, 'Depois'))).rejects.toThrow();
+    expect(await entradas()).toEqual(antes);
+    expect((await store.listarResumos()).map((v) => v.entidade?.nome)).toEqual(
+      guardadaAntes ? ['Antes'] : [],
+    );
+  });
+});
+
 describe('the summary the offline agenda reads', () => {
   it('draws the same rows as the whole visits, without reading any visit’s record', async () => {
     const { store, kv } = app();

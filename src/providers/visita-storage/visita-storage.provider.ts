@@ -151,6 +151,8 @@ export class VisitaStorageProvider {
     const sufixo = sufixoDaVisita(idVisita);
     let resultado: VisitaArmazenada | undefined;
     let separado: { novos: ReadonlyMap<string, string>; descartados: string[] } | undefined;
+    // The index's entry as it was before this change wrote it (null: there was none).
+    let entradaAnterior: EntradaIndiceVisita | null | undefined;
     try {
       await this.armazenamento.atualizar<VisitaArmazenada | null>(
         chaveVisitaGuardada(sufixo),
@@ -178,8 +180,10 @@ export class VisitaStorageProvider {
           // The entry is written with the record, under this visit's lock: one that the change leaves
           // as it was needs no write. The index first: a record without its entry is never listed.
           const entrada = entradaDe(sufixo, nova);
-          if (!guardada || JSON.stringify(entradaDe(sufixo, guardada)) !== JSON.stringify(entrada)) {
-            await this.registrarNoIndice(entrada);
+          const anterior = guardada ? entradaDe(sufixo, guardada) : null;
+          if (JSON.stringify(anterior) !== JSON.stringify(entrada)) {
+            await this.registrarNoIndice(sufixo, entrada);
+            entradaAnterior = anterior;
           }
           resultado = nova;
           return registro;
@@ -187,8 +191,14 @@ export class VisitaStorageProvider {
         { emFormaJson: true },
       );
     } catch (erro) {
-      // The record was not written: the bodies written for it are named by nothing.
+      // The record was not written: the bodies written for it are named by nothing, and the
+      // index goes back to what it said of the record still stored.
       if (separado) await removerCorpos(this.armazenamento, separado.novos.keys());
+      if (entradaAnterior !== undefined) {
+        await this.registrarNoIndice(sufixo, entradaAnterior).catch((falha: unknown) =>
+          console.error('Índice das visitas guardadas não restaurado', falha),
+        );
+      }
       throw erro;
     }
     if (separado) {
@@ -359,12 +369,14 @@ export class VisitaStorageProvider {
   }
 
   /** Puts the entry in the index, in place of the one of its key or after the others. */
-  private async registrarNoIndice(entrada: EntradaIndiceVisita): Promise<void> {
+  /** Puts the visit's entry in the index, in its place; null takes it out. */
+  private async registrarNoIndice(chave: string, entrada: EntradaIndiceVisita | null): Promise<void> {
     await this.armazenamento.atualizar<IndiceVisitas | null>(CHAVES.VISITAS_INDICE, (valor) => {
       const indice = indiceValido(valor) ?? { versao: 1, visitas: [] };
-      const posicao = indice.visitas.findIndex((e) => e.chave === entrada.chave);
-      if (posicao >= 0) indice.visitas[posicao] = entrada;
-      else indice.visitas.push(entrada);
+      const posicao = indice.visitas.findIndex((e) => e.chave === chave);
+      if (posicao >= 0 && entrada) indice.visitas[posicao] = entrada;
+      else if (posicao >= 0) indice.visitas.splice(posicao, 1);
+      else if (entrada) indice.visitas.push(entrada);
       return indice;
     });
   }
