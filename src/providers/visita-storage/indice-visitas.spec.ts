@@ -179,13 +179,20 @@ describe('the visits of the list layout', () => {
     const kv = new FakeArmazenamento();
     await app(kv).store.salvarVisita(visita(1, 'Um editada'));
     // Written again by an older copy of the app, or left by a stop just before its removal.
-    await kv.set(CHAVES.VISITAS, [antiga(visita(1, 'Um antiga')), antiga(visita(3, 'Três'))]);
-    const lista = await app(kv).store.listarVisitas();
-    expect(lista.map((v) => [v.id, v.entidade?.nome])).toEqual([
+    const semId = { ...antiga(visita(0, 'Sem id')), id: undefined };
+    const lista = [antiga(visita(1, 'Um antiga')), antiga(visita(3, 'Três')), semId];
+    await kv.set(CHAVES.VISITAS, lista);
+    const esperadas = [
       [1, 'Um editada'],
       [3, 'Três'],
-    ]);
+      [undefined, 'Sem id'],
+    ];
+    const guardadas = async () => (await app(kv).store.listarVisitas()).map((v) => [v.id, v.entidade?.nome]);
+    expect(await guardadas()).toEqual(esperadas);
     expect(await kv.get(CHAVES.VISITAS)).toBeNull();
+    // The same list once more (a stop before its removal): nothing carried twice.
+    await kv.set(CHAVES.VISITAS, lista);
+    expect(await guardadas()).toEqual(esperadas);
   });
 
   it('two tabs starting together carry them over once', async () => {

@@ -151,7 +151,10 @@ async function carregarLista(
       continue;
     }
     const visita = limpar(elemento as VisitaArmazenada);
-    const chave = sufixoDaVisita(visita.id);
+    // A visit without id takes a key of its place in the list, so that carrying the list again
+    // (after a stop before its removal) finds it carried already.
+    const semId = visita.id === undefined || visita.id === null || String(visita.id) === '';
+    const chave = semId ? `local:lista-${posicao}` : sufixoDaVisita(visita.id);
     // The first of two copies of one visit is the one that was opened and saved over.
     if (entradas.some((e) => e.chave === chave)) {
       console.error(
