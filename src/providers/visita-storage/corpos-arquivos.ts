@@ -1,5 +1,6 @@
 import { chaveCorpoArquivo } from '../../config/chaves-armazenamento';
-import { type ArmazenamentoChaveValor, formaJson } from '../../platform/storage/key-value-store';
+import { formaJson } from '../../platform/storage/forma-json';
+import type { ArmazenamentoChaveValor } from '../../platform/storage/key-value-store';
 
 /**
  * A stored visit's file bodies (the base64 text of each photo or attachment, wherever the file

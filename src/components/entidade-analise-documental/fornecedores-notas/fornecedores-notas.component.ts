@@ -9,7 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, close } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../../app/navegacao/navegacao.provider';
@@ -64,7 +64,6 @@ const { FORNECEDOR, NOTA_FISCAL } = Justificativa.CATEGORIAS;
     IonCard,
     IonCardHeader,
     IonCardContent,
-    IonButton,
     IonIcon,
     ListaFornecedoresComponent,
     TabelaNotasFiscaisComponent,

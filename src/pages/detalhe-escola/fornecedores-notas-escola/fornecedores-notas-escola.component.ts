@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, close } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../../app/navegacao/navegacao.provider';
@@ -58,7 +58,6 @@ const { FORNECEDOR_VISITA_ESCOLA, NOTA_FISCAL_VISITA_ESCOLA } = Justificativa.CA
     IonCard,
     IonCardHeader,
     IonCardContent,
-    IonButton,
     IonIcon,
     ListaFornecedoresComponent,
     TabelaNotasFiscaisComponent,
