@@ -365,6 +365,8 @@ test('offline, from the cached lists, a training report needs a ticked content a
   const dia = await preencherCabecalho(page, form, 'Formação das merendeiras');
   await escreverRelato(form, 'Boas práticas no preparo da merenda.');
   await adicionarPessoa(page, form, 'Joana Lima');
+  // The person's success toast comes after the modal has closed; the next message waits for it to go.
+  await expect(page.locator('ion-toast', { hasText: 'Participante adicionado com sucesso' })).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await form.getByRole('button', { name: 'SALVAR' }).click();
   await expect(page.locator('ion-toast')).toContainText('É necessário escolher os conteúdos abordados');
