@@ -150,26 +150,46 @@ export class BackEndFalso {
   };
 }
 
-export function configurar(kv = new FakeArmazenamento()) {
-  const backEnd = new BackEndFalso();
+/** The back end's providers a synchronisation test replaces, each by its double. */
+export interface DublesDoBackEnd {
+  relato: unknown;
+  documento: unknown;
+  justificativa: unknown;
+  questionario: unknown;
+  analise: unknown;
+  visitaEscola: unknown;
+  fornecedor: unknown;
+  notaFiscal: unknown;
+  visita: unknown;
+  reuniao: unknown;
+  escola: unknown;
+}
+
+/** A fresh test module with the synchronisation over `kv` and the back end's doubles `d`. */
+export function montarSincronizador(d: DublesDoBackEnd, kv = new FakeArmazenamento()): void {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideFakePlatform(),
       { provide: ARMAZENAMENTO, useValue: kv },
-      { provide: RelatoProvider, useValue: backEnd.relato },
-      { provide: DocumentoProvider, useValue: backEnd.documento },
-      { provide: JustificativaProvider, useValue: backEnd.justificativa },
-      { provide: QuestionarioProvider, useValue: backEnd.questionario },
-      { provide: AnaliseDocumentalProvider, useValue: backEnd.analise },
-      { provide: VisitaEscolaProvider, useValue: backEnd.visitaEscola },
-      { provide: FornecedorProvider, useValue: backEnd.fornecedor },
-      { provide: NotaFiscalProvider, useValue: backEnd.notaFiscal },
-      { provide: VisitaProvider, useValue: backEnd.visita },
-      { provide: ReuniaoProvider, useValue: backEnd.reuniao },
-      { provide: EscolaProvider, useValue: backEnd.escola },
+      { provide: RelatoProvider, useValue: d.relato },
+      { provide: DocumentoProvider, useValue: d.documento },
+      { provide: JustificativaProvider, useValue: d.justificativa },
+      { provide: QuestionarioProvider, useValue: d.questionario },
+      { provide: AnaliseDocumentalProvider, useValue: d.analise },
+      { provide: VisitaEscolaProvider, useValue: d.visitaEscola },
+      { provide: FornecedorProvider, useValue: d.fornecedor },
+      { provide: NotaFiscalProvider, useValue: d.notaFiscal },
+      { provide: VisitaProvider, useValue: d.visita },
+      { provide: ReuniaoProvider, useValue: d.reuniao },
+      { provide: EscolaProvider, useValue: d.escola },
     ],
   });
+}
+
+export function configurar(kv = new FakeArmazenamento()) {
+  const backEnd = new BackEndFalso();
+  montarSincronizador(backEnd, kv);
   return {
     sync: TestBed.inject(SincronizadorProvider),
     store: TestBed.inject(VisitaStorageProvider),

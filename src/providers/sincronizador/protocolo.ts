@@ -177,7 +177,7 @@ export class ProtocoloDeEnvio {
       return await enviar();
     } catch (erro) {
       if (!(erro instanceof HttpErrorResponse) || erro.status !== 400) throw erro;
-      const recusa = { mensagem: textoDaRecusa(erro), enviada };
+      const recusa = { mensagem: textoRecusadoPeloServidor(erro), enviada };
       console.warn(`${tipo} recusado pelo servidor: ${recusa.mensagem}`);
       parte.recusa = recusa;
       await this.guardar(visita, (g) => {
@@ -447,8 +447,8 @@ export class ProtocoloDeEnvio {
   }
 }
 
-/** The server's text of a refusal, as the error handler would show it. */
-function textoDaRecusa(erro: HttpErrorResponse): string {
+/** The server's text of a refused part, as the error handler would show it (kept on its row). */
+function textoRecusadoPeloServidor(erro: HttpErrorResponse): string {
   const corpo: unknown = erro.error;
   if (typeof corpo === 'string' && corpo.trim() !== '') return corpo;
   if (corpo && typeof corpo === 'object') return JSON.stringify(corpo);

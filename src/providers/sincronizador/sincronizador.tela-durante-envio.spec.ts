@@ -9,23 +9,10 @@ import { NotaFiscal } from '../../models/nota-fiscal';
 import { Relato } from '../../models/relato';
 import { Escola, VisitaEscola } from '../../models/visita-escola';
 import { Visita } from '../../models/visita';
-import { ARMAZENAMENTO } from '../../platform/storage/key-value-store';
-import { FakeArmazenamento } from '../../platform/storage/key-value-store.fake';
-import { provideFakePlatform } from '../../platform/testing';
-import { AnaliseDocumentalProvider } from '../analise-documental/analise-documental.provider';
-import { DocumentoProvider } from '../documento/documento.provider';
-import { EscolaProvider } from '../escola/escola.provider';
-import { FornecedorProvider } from '../fornecedor/fornecedor.provider';
-import { JustificativaProvider } from '../justificativa/justificativa.provider';
-import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal.provider';
-import { QuestionarioProvider } from '../questionario/questionario.provider';
-import { RelatoProvider } from '../relato/relato.provider';
-import { ReuniaoProvider } from '../reuniao/reuniao.provider';
-import { VisitaProvider } from '../visita/visita.provider';
-import { VisitaEscolaProvider } from '../visita-escola/visita-escola.provider';
 import { VisitaStorageProvider } from '../visita-storage/visita-storage.provider';
 import { listasDoTipo, type TipoParte } from './partes';
 import { SincronizadorProvider } from './sincronizador.provider';
+import { montarSincronizador } from '../../testing/sincronizador-falso';
 
 /**
  * The screens change the visit's lists in place while a step of its upload awaits a request. The
@@ -152,24 +139,8 @@ class BackEndRetido {
 
 function configurar() {
   const backEnd = new BackEndRetido();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      { provide: ARMAZENAMENTO, useValue: new FakeArmazenamento() },
-      { provide: RelatoProvider, useValue: backEnd.relato },
-      { provide: DocumentoProvider, useValue: backEnd.documento },
-      { provide: JustificativaProvider, useValue: backEnd.justificativa },
-      { provide: FornecedorProvider, useValue: backEnd.fornecedor },
-      { provide: NotaFiscalProvider, useValue: backEnd.notaFiscal },
-      { provide: VisitaEscolaProvider, useValue: backEnd.visitaEscola },
-      { provide: VisitaProvider, useValue: backEnd.visita },
-      { provide: QuestionarioProvider, useValue: backEnd.vazio },
-      { provide: AnaliseDocumentalProvider, useValue: backEnd.vazio },
-      { provide: ReuniaoProvider, useValue: backEnd.vazio },
-      { provide: EscolaProvider, useValue: backEnd.escola },
-    ],
-  });
+  const { vazio } = backEnd;
+  montarSincronizador({ ...backEnd, questionario: vazio, analise: vazio, reuniao: vazio });
   return {
     sync: TestBed.inject(SincronizadorProvider),
     store: TestBed.inject(VisitaStorageProvider),
